@@ -1,0 +1,70 @@
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { findChromium, MISSING_CHROMIUM } from "../../tools/chromium.mjs";
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  /** Requests that tried to leave 127.0.0.1 (aborted). */
+  outside: string[];
+  /** Uncaught page errors and console errors. */
+  errors: string[];
+  /** Console lines of every page and frame, in order. */
+  console: string[];
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export const baseUrl = (): string => inject("baseUrl");
+export const foreignUrl = (): string => inject("foreignUrl");
+
+/** Starts headless Chromium; every request that is not to the loopback address is aborted and recorded. */
+export async function openSession(options: { userAgent?: string; viewport?: { width: number; height: number } } = {}): Promise<Session> {
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+  const context = await browser.newContext({ userAgent: options.userAgent, viewport: options.viewport ?? { width: 1024, height: 768 } });
+  const outside: string[] = [];
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  await context.route("**/*", (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1" || url.hostname === "localhost") {
+      return route.continue();
+    }
+    outside.push(url.href);
+    return route.abort();
+  });
+  const session: Session = {
+    browser,
+    context,
+    outside,
+    errors,
+    console: consoleLines,
+    async newPage() {
+      const page = await context.newPage();
+      page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
+      page.on("console", (m) => {
+        consoleLines.push(m.text());
+        if (m.type() === "error") errors.push("console: " + m.text());
+      });
+      return page;
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+  return session;
+}
