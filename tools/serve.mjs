@@ -77,6 +77,8 @@ export function defaultMounts(overlay) {
   const www = join(root, "www");
   return {
     "/host/": [join(root, "tools/host")],
+    // Test pages and the bundles that browser tests build for them.
+    "/test/": [join(root, "build/test-pages"), join(root, "test/browser/pages")],
     "/": overlay ? [overlay, www] : [www],
   };
 }

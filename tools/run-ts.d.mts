@@ -1,0 +1,1 @@
+export declare function runTs(file: string, args?: string[]): Promise<unknown>;
