@@ -1,0 +1,77 @@
+import { App } from "../app/App";
+import { Logger } from "../events/Logger";
+import { staticClass } from "../util/staticClass";
+
+const KEY = "Settings";
+
+interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** The configured default of the mute choice, when it is a boolean. */
+function configuredDefaultMute(): boolean {
+  const config = (App as unknown as { config?: Record<string, unknown> | null }).config;
+  const value = config?.defaultMute;
+  return typeof value === "boolean" ? value : false;
+}
+
+function store(): KeyValueStore {
+  const s = (globalThis as { localStorage?: KeyValueStore }).localStorage;
+  if (s == null) throw new Error("no key-value store available");
+  return s;
+}
+
+/** The player's stored mute choice and the advertisement placement counter. */
+export class Settings {
+  static mute: boolean | undefined = undefined;
+  static adPlacementCounter = 0;
+  static readonly KEY = KEY;
+
+  constructor() {
+    staticClass();
+  }
+
+  static load(): void {
+    Settings.applyDefaults();
+    try {
+      const text = store().getItem(KEY);
+      if (text === null || text === "" || text === "null" || text === "undefined") return;
+      const record: unknown = JSON.parse(text);
+      if (record === null || typeof record !== "object" || Array.isArray(record)) {
+        Logger.warn("Stored " + KEY + " is not a record; using the defaults.");
+        return;
+      }
+      const { mute, adPlacementCounter } = record as Record<string, unknown>;
+      if (typeof mute === "boolean") Settings.mute = mute;
+      else if (mute !== undefined) Logger.warn("Stored " + KEY + " mute is not a boolean; using the default.");
+      if (typeof adPlacementCounter === "number" && Number.isInteger(adPlacementCounter) && adPlacementCounter >= 0) {
+        Settings.adPlacementCounter = adPlacementCounter;
+      } else if (adPlacementCounter !== undefined) {
+        Logger.warn("Stored " + KEY + " adPlacementCounter is not a whole number of at least 0; using 0.");
+      }
+    } catch (e) {
+      Settings.applyDefaults();
+      Logger.warn("Error attempting to load " + KEY + ": " + String(e));
+    }
+  }
+
+  static save(): void {
+    try {
+      const record = { adPlacementCounter: Settings.adPlacementCounter, mute: Settings.mute };
+      store().setItem(KEY, JSON.stringify(record));
+    } catch (e) {
+      Logger.warn("Error attempting to save " + KEY + ": " + String(e));
+    }
+  }
+
+  static reset(): void {
+    Settings.applyDefaults();
+    Settings.save();
+  }
+
+  private static applyDefaults(): void {
+    Settings.mute = configuredDefaultMute();
+    Settings.adPlacementCounter = 0;
+  }
+}
