@@ -1,0 +1,5 @@
+import type { ContentItem } from "./ContentItem";
+
+export class ContentManifest {
+  items: ContentItem[] = [];
+}

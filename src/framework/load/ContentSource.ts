@@ -1,0 +1,7 @@
+export class ContentSource {
+  url: string;
+
+  constructor(url: string) {
+    this.url = url;
+  }
+}
