@@ -1,0 +1,85 @@
+import type { Player } from "../board/Player";
+import type { Stone } from "../board/Stone";
+import { BgMove } from "./BgMove";
+import { BgMoveList } from "./BgMoveList";
+import type { MatchGame } from "./MatchGame";
+import type { Move } from "./Move";
+
+/** Depth-first search of every complete move chain of the player to move, by play and undo on the live game. */
+export class BgMoveGenerator {
+  readonly game: MatchGame;
+  private mover: Player | null = null;
+  private restriction: Stone | null = null;
+  private output: BgMoveList | null = null;
+  private readonly levelMoves: Move[] = [];
+
+  constructor(game: MatchGame) {
+    this.game = game;
+  }
+
+  /** Empties `out` (without releasing its chains) and fills it with every chain from `startDepth`. */
+  generate(out: BgMoveList, stone: Stone | null = null, startDepth = 1): void {
+    this.mover = this.game.currentPlayer;
+    this.restriction = stone;
+    this.output = out;
+    out.clear(false);
+    try {
+      this.explore(null, startDepth);
+    } finally {
+      this.mover = null;
+      this.restriction = null;
+      this.output = null;
+    }
+  }
+
+  private explore(previous: BgMove | null, depth: number): void {
+    const game = this.game;
+    const mover = this.mover!;
+    const moves = game.getPossibleMoves(game.board, mover, this.levelMoves, true);
+    const level = BgMoveList.getInstance();
+    const restriction = this.restriction;
+    for (const move of moves) {
+      if (restriction && move.stone !== restriction) continue;
+      level.add(BgMove.getInstance(move));
+    }
+    const die1 = mover.die1;
+    const die2 = mover.die2;
+    const count = level.length;
+    if (count > 0) {
+      for (let i = 0; i < count; i++) {
+        const move = level.getAt(i).modelMove!;
+        const node = BgMove.getInstance(move, previous);
+        const used1 = die1.isUsed;
+        const used2 = die2.isUsed;
+        game.play(move);
+        if (depth === 2 && die1.value === die2.value) {
+          die1.isUsed = false;
+          die2.isUsed = false;
+        }
+        this.explore(node, depth + 1);
+        game.undo();
+        die1.isUsed = used1;
+        die2.isUsed = used2;
+        if (previous) previous.nextMove = null;
+        BgMove.disposeInstance(node);
+      }
+    } else {
+      const out = this.output!;
+      out.pipDiff = game.calculatePip(game.board, game.player1) - game.calculatePip(game.board, game.player2);
+      if (previous) out.add(this.copyChain(previous));
+    }
+    BgMoveList.disposeInstance(level, true);
+  }
+
+  /** New nodes for the chain from its head up to `last`. */
+  private copyChain(last: BgMove): BgMove {
+    let copy: BgMove | null = null;
+    let head: BgMove | null = null;
+    for (let node: BgMove | null = last.firstMove; node; node = node.nextMove) {
+      copy = BgMove.getInstance(node.modelMove!, copy);
+      if (!head) head = copy;
+      if (node === last) break;
+    }
+    return head!;
+  }
+}

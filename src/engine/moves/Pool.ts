@@ -1,0 +1,59 @@
+/** State every pooled object carries for its pool. */
+export interface Pooled {
+  /** The pool's generation at hand-out. */
+  poolEpoch: number;
+  /** Released since it was handed out. */
+  poolReleased: boolean;
+}
+
+/**
+ * Keeps every object it made in creation order, a hand-out position and a list of released objects.
+ * `gc` makes every object available again and starts a new generation; a release of an object handed
+ * out in an earlier generation, or a second release, is ignored so that nothing is handed out twice.
+ */
+export class Pool<T extends Pooled> {
+  private readonly items: T[] = [];
+  private readonly released: T[] = [];
+  private position = 0;
+  private _epoch = 0;
+
+  constructor(private readonly make: () => T) {}
+
+  /** Generation counter, advanced by every `gc`. */
+  get epoch(): number {
+    return this._epoch;
+  }
+
+  /** Number of objects made so far. */
+  get size(): number {
+    return this.items.length;
+  }
+
+  /** Number of objects handed out and not released in this generation. */
+  get inUse(): number {
+    return this.position - this.released.length;
+  }
+
+  take(): T {
+    let obj = this.released.pop();
+    if (obj === undefined) {
+      if (this.position === this.items.length) this.items.push(this.make());
+      obj = this.items[this.position++];
+    }
+    obj.poolEpoch = this._epoch;
+    obj.poolReleased = false;
+    return obj;
+  }
+
+  release(obj: T): void {
+    if (obj.poolReleased || obj.poolEpoch !== this._epoch) return;
+    obj.poolReleased = true;
+    this.released.push(obj);
+  }
+
+  gc(): void {
+    this.position = 0;
+    this.released.length = 0;
+    this._epoch++;
+  }
+}
