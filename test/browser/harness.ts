@@ -56,9 +56,12 @@ export async function openSession(options: { userAgent?: string; viewport?: { wi
     async newPage() {
       const page = await context.newPage();
       page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
+      page.on("response", (r) => {
+        if (r.status() >= 400) errors.push("status " + r.status() + ": " + r.url());
+      });
       page.on("console", (m) => {
         consoleLines.push(m.text());
-        if (m.type() === "error") errors.push("console: " + m.text());
+        if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push("console: " + m.text());
       });
       return page;
     },

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, foreignUrl, openSession, type Session } from "./harness";
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+interface GameMsg {
+  cmd: string;
+  content?: Record<string, unknown>;
+}
+
+const received = (page: Page) => page.evaluate(() => (window as unknown as { received: GameMsg[] }).received.map((m) => m.cmd));
+const send = (page: Page, cmd: string, content?: unknown) =>
+  page.evaluate(([c, x]) => (window as unknown as { sendToGame(c: unknown, x: unknown): void }).sendToGame(c, x), [cmd, content] as const);
+const lines = (from: number) => session.console.slice(from);
+
+async function scriptedHost(game?: string): Promise<Page> {
+  const page = await session.newPage();
+  const q = game ? "?game=" + encodeURIComponent(game) : "";
+  await page.goto(baseUrl() + "/test/app/scripted-host.html" + q);
+  return page;
+}
+
+describe("start-up in the web build", () => {
+  it("the local host page launches the game to its start with no outside request", async () => {
+    const mark = session.console.length;
+    const page = await session.newPage();
+    await page.goto(baseUrl() + "/");
+    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => page.textContent("#status")).toBe("running");
+    expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(true);
+    expect(session.errors).toEqual([]);
+    expect(session.outside).toEqual([]);
+    await page.close();
+  });
+
+  it("follows the conversation in order and ignores early, repeated and foreign messages", async () => {
+    const mark = session.console.length;
+    const page = await scriptedHost();
+    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(2);
+    expect(new Set(await received(page))).toEqual(new Set(["register"]));
+    // launch before the host answered the registration, and malformed answers, are ignored
+    await send(page, "launch", { launchArgs: {} });
+    await send(page, "register", { url: 42 });
+    await page.evaluate(() => (window as unknown as { sendRaw(d: unknown): void }).sendRaw({ cmd: "register", content: { url: "x" } }));
+    await page.evaluate(() => (window as unknown as { sendFromSibling(c: string, x: unknown): void }).sendFromSibling("register", { url: "http://sibling/" }));
+    await page.waitForTimeout(200);
+    expect((await received(page)).slice(-3)).toEqual(["register", "register", "register"]);
+    await send(page, "register", { url: baseUrl() + "/host?debug=false#nofs" });
+    await page.waitForTimeout(150);
+    const count = (await received(page)).length;
+    await page.waitForTimeout(200);
+    expect((await received(page)).length).toBe(count);
+    // start before the game asked for it is ignored
+    await send(page, "start");
+    await send(page, "launch", { launchArgs: { defaultMute: true } });
+    await expect.poll(async () => (await received(page)).at(-1), { timeout: 5000 }).toBe("start");
+    await send(page, "launch", { launchArgs: {} });
+    await send(page, "start");
+    await send(page, "start");
+    await expect.poll(() => lines(mark).filter((l) => l === "Game started.").length).toBe(1);
+    await page.waitForTimeout(200);
+    const log = lines(mark);
+    expect(log.filter((l) => l === "Game started.").length).toBe(1);
+    expect(log).toContain("Ignoring launch before the host answered the registration.");
+    expect(log).toContain("Ignoring a second launch from the host.");
+    expect(log).toContain("Forced no fullscreen support.");
+    expect(log.filter((l) => l.startsWith("Ignoring start from the host")).length).toBe(2);
+    expect(log.filter((l) => l.startsWith("Using ")).length).toBe(1);
+    expect(session.outside).toEqual([]);
+    await page.close();
+  });
+
+  it("ignores a host at another origin", async () => {
+    const mark = session.console.length;
+    const page = await session.newPage();
+    // the foreign origin frames the game page built for the test origin
+    await page.goto(foreignUrl() + "/test/app/scripted-host.html?game=" + encodeURIComponent(baseUrl() + "/game/index.html"));
+    await page.waitForTimeout(300);
+    await send(page, "register", { url: foreignUrl() + "/" });
+    await send(page, "launch", { launchArgs: {} });
+    await page.waitForTimeout(300);
+    // the game's registrations are addressed to the configured origin only, so this host sees none
+    expect(await received(page)).toEqual([]);
+    expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(false);
+    await page.close();
+  });
+
+  it("forwards keys to the host, also before registration", async () => {
+    const page = await scriptedHost();
+    await page.waitForTimeout(200);
+    await page.frameLocator("#game").locator("#game").click({ force: true });
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(async () => (await received(page)).includes("keypress")).toBe(true);
+    const msg = await page.evaluate(() =>
+      (window as unknown as { received: GameMsg[] }).received.find((m) => m.cmd === "keypress"),
+    );
+    expect(msg?.content).toEqual({ key: "ArrowLeft" });
+    await page.close();
+  });
+});
+
+describe("start-up in the phone build", () => {
+  it("launches from the shell page's own configuration", async () => {
+    const mark = session.console.length;
+    const page = await session.newPage();
+    await page.goto(baseUrl() + "/index.html");
+    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    const version = await page.evaluate(() => (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App.versionNumber);
+    expect(version).not.toBe("MISSING");
+    expect(session.outside).toEqual([]);
+    await page.close();
+  });
+});

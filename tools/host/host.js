@@ -1,0 +1,96 @@
+// A host page for local development: frames the standalone game page and answers its messages.
+(function () {
+  var frame = document.getElementById("game-frame");
+  var stage = document.getElementById("stage");
+  var status = document.getElementById("status");
+  var gameOrigin = location.origin;
+  var launched = false;
+
+  // The game page gets the host page's build variable, if any.
+  var build = /[?&](build=[^&#]*)/.exec(location.search);
+  frame.src = "/game/index.html" + (build ? "?" + build[1] : "");
+  // A new game document registers anew.
+  frame.addEventListener("load", function () {
+    launched = false;
+  });
+
+  // The local configuration record: the phone build's record, every identifier "MISSING".
+  var launchArgs = JSON.parse(JSON.stringify(window.Config || {}));
+
+  function send(cmd, content) {
+    frame.contentWindow.postMessage({ gameMsg: true, cmd: cmd, content: content }, gameOrigin);
+  }
+
+  function setStatus(text) {
+    status.textContent = text;
+  }
+
+  function isFullscreen() {
+    return document.fullscreenElement != null || stage.classList.contains("simulated-fullscreen");
+  }
+
+  function enterFullscreen() {
+    if (document.fullscreenEnabled && stage.requestFullscreen) {
+      stage.requestFullscreen().catch(function () {
+        stage.classList.add("simulated-fullscreen");
+        send("enterFullscreen");
+      });
+    } else {
+      stage.classList.add("simulated-fullscreen");
+      send("enterFullscreen");
+    }
+  }
+
+  function exitFullscreen() {
+    if (document.fullscreenElement) document.exitFullscreen().catch(function () {});
+    else if (stage.classList.contains("simulated-fullscreen")) {
+      stage.classList.remove("simulated-fullscreen");
+      send("exitFullscreen");
+    }
+  }
+
+  document.addEventListener("fullscreenchange", function () {
+    send(document.fullscreenElement ? "enterFullscreen" : "exitFullscreen");
+  });
+
+  window.addEventListener("message", function (e) {
+    if (e.source !== frame.contentWindow || e.origin !== gameOrigin) return;
+    var msg = e.data;
+    if (!msg || msg.gameMsg !== true || typeof msg.cmd !== "string") return;
+    switch (msg.cmd) {
+      case "register":
+        if (launched) return;
+        launched = true;
+        send("register", { url: location.href });
+        send("launch", { launchArgs: launchArgs });
+        setStatus("launched; loading…");
+        break;
+      case "start":
+        send("start");
+        setStatus("running");
+        break;
+      case "reload":
+        setStatus("reloading…");
+        frame.contentWindow.location.reload();
+        break;
+      case "load":
+        var to = msg.content && msg.content.toURL;
+        try {
+          var url = new URL(String(to), location.href);
+          if (url.protocol === "http:" || url.protocol === "https:") window.open(url.href, "_blank", "noopener");
+          else console.warn("host: refused to open " + to);
+        } catch (err) {
+          console.warn("host: refused to open " + to);
+        }
+        break;
+      case "requestFullscreen":
+        if (!isFullscreen()) enterFullscreen();
+        break;
+      case "requestWindowed":
+        if (isFullscreen()) exitFullscreen();
+        break;
+      case "keypress":
+        break;
+    }
+  });
+})();

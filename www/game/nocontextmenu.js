@@ -1,0 +1,5 @@
+document.oncontextmenu = function (e) {
+  e.preventDefault();
+  e.stopImmediatePropagation();
+  return true;
+};
