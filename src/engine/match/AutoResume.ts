@@ -1,0 +1,52 @@
+import { Logger } from "../../framework/events/Logger";
+import { staticClass } from "../../framework/util/staticClass";
+import { isAbsent } from "./GameState";
+import { PersistentStore } from "./PersistentStore";
+
+export interface AutoResumeData {
+  autoResumeSinglePlayer: boolean;
+  autoResumeMultiPlayer: boolean;
+}
+
+/** Two flags, under the key "AutoResume", that reopen a stored match after the page reloads. */
+export class AutoResume {
+  static readonly KEY = "AutoResume";
+  static autoResumeSinglePlayer = false;
+  static autoResumeMultiPlayer = false;
+
+  constructor() {
+    staticClass();
+  }
+
+  static save(): void {
+    try {
+      const data: AutoResumeData = {
+        autoResumeSinglePlayer: AutoResume.autoResumeSinglePlayer,
+        autoResumeMultiPlayer: AutoResume.autoResumeMultiPlayer,
+      };
+      PersistentStore.store.setItem(AutoResume.KEY, JSON.stringify(data));
+    } catch (error) {
+      Logger.warn("Error attempting to save " + AutoResume.KEY + ": " + error);
+    }
+  }
+
+  /** Reads both flags; a flag counts only when it is stored as true. */
+  static load(): void {
+    AutoResume.autoResumeSinglePlayer = false;
+    AutoResume.autoResumeMultiPlayer = false;
+    try {
+      const text = PersistentStore.store.getItem(AutoResume.KEY);
+      console.log(text);
+      if (isAbsent(text)) return;
+      const data: unknown = JSON.parse(text!);
+      const stored = (typeof data === "object" && data !== null ? data : {}) as Partial<Record<keyof AutoResumeData, unknown>>;
+      AutoResume.autoResumeSinglePlayer = stored.autoResumeSinglePlayer === true;
+      AutoResume.autoResumeMultiPlayer = stored.autoResumeMultiPlayer === true;
+      console.log("auto s m", AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer);
+    } catch (error) {
+      AutoResume.autoResumeSinglePlayer = false;
+      AutoResume.autoResumeMultiPlayer = false;
+      Logger.warn("Error attempting to load " + AutoResume.KEY + ": " + error);
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { staticClass } from "../../framework/util/staticClass";
+import type { KeyValueStore } from "./KeyValueStore";
+import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
+
+/** The store the saved records go to: the page's local storage when there is one, else memory. */
+export class PersistentStore {
+  private static _store: KeyValueStore | null = null;
+
+  constructor() {
+    staticClass();
+  }
+
+  static get store(): KeyValueStore {
+    if (!PersistentStore._store) PersistentStore._store = PersistentStore.createDefault();
+    return PersistentStore._store;
+  }
+
+  static set store(store: KeyValueStore) {
+    PersistentStore._store = store;
+  }
+
+  static createDefault(): KeyValueStore {
+    const local = (globalThis as { localStorage?: KeyValueStore }).localStorage;
+    return local ?? new MemoryKeyValueStore();
+  }
+}
