@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import { Config } from "../app/Config";
 import { Logger } from "../events/Logger";
 import { staticClass } from "../util/staticClass";
 
@@ -11,8 +11,7 @@ interface KeyValueStore {
 
 /** The configured default of the mute choice, when it is a boolean. */
 function configuredDefaultMute(): boolean {
-  const config = (App as unknown as { config?: Record<string, unknown> | null }).config;
-  const value = config?.defaultMute;
+  const value: unknown = Config.values.defaultMute;
   return typeof value === "boolean" ? value : false;
 }
 

@@ -3,7 +3,7 @@ import { captureLog, type LogLine } from "../native/fakes";
 
 type SettingsClass = typeof import("../../../src/framework/ads/Settings").Settings;
 let Settings: SettingsClass;
-let App: typeof import("../../../src/framework/app/App").App;
+let Config: typeof import("../../../src/framework/app/Config").Config;
 let lines: LogLine[];
 let stored: Map<string, string>;
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   vi.stubGlobal("localStorage", memoryStore());
   const { Logger } = await import("../../../src/framework/events/Logger");
   lines = captureLog(Logger);
-  App = (await import("../../../src/framework/app/App")).App;
+  Config = (await import("../../../src/framework/app/Config")).Config;
   Settings = (await import("../../../src/framework/ads/Settings")).Settings;
 });
 
@@ -56,7 +56,7 @@ describe("Settings.load", () => {
     { stored: "7", defaultMute: false, mute: false, counter: 0, warns: true },
     { stored: "not json", defaultMute: true, mute: true, counter: 0, warns: true },
   ])("stored $stored with defaultMute $defaultMute", ({ stored: text, defaultMute, mute, counter, warns }) => {
-    (App as unknown as { config: unknown }).config = { defaultMute };
+    Config.values = { defaultMute } as typeof Config.values;
     if (text !== undefined) stored.set("Settings", text);
     Settings.mute = !mute;
     Settings.adPlacementCounter = 99;
@@ -75,7 +75,7 @@ describe("Settings.load", () => {
 
   it("a failing store keeps the defaults and warns", () => {
     vi.stubGlobal("localStorage", memoryStore("get"));
-    (App as unknown as { config: unknown }).config = { defaultMute: true };
+    Config.values = { defaultMute: true };
     Settings.load();
     expect([Settings.mute, Settings.adPlacementCounter]).toEqual([true, 0]);
     expect(warnings()).toEqual(["Error attempting to load Settings: Error: store unavailable"]);
@@ -96,7 +96,7 @@ describe("Settings.save and reset", () => {
   });
 
   it("reset writes the defaults; a failing store only warns", () => {
-    (App as unknown as { config: unknown }).config = { defaultMute: true };
+    Config.values = { defaultMute: true };
     Settings.mute = false;
     Settings.adPlacementCounter = 5;
     Settings.reset();
