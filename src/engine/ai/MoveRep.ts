@@ -1,0 +1,53 @@
+import type { BgMove } from "../moves/BgMove";
+import type { MatchGame } from "../moves/MatchGame";
+import { Pool, type Pooled } from "../moves/Pool";
+import { BoardRepBase } from "./BoardRepBase";
+
+/** Pooled candidate: one chain and the pattern of the position it leads to. */
+export class MoveRep extends BoardRepBase implements Pooled {
+  static readonly pool = new Pool<MoveRep>(() => new MoveRep());
+
+  poolEpoch = -1;
+  poolReleased = false;
+
+  /** Head of the chain. */
+  move: BgMove | null = null;
+  score = 0;
+
+  static getInstance(game: MatchGame, move: BgMove): MoveRep {
+    const rep = MoveRep.pool.take();
+    rep.game = game;
+    rep.move = move;
+    rep.score = 0;
+    rep.clearPattern();
+    return rep;
+  }
+
+  static disposeInstance(rep: MoveRep): void {
+    MoveRep.pool.release(rep);
+  }
+
+  static gc(): void {
+    MoveRep.pool.gc();
+  }
+
+  /** Plays the chain on the live game, reads the position and undoes it, dice flags included. */
+  protected override buildPattern(out: number[]): void {
+    const game = this.game!;
+    const mover = game.currentPlayer;
+    const used1 = mover.die1.isUsed;
+    const used2 = mover.die2.isUsed;
+    let played = 0;
+    try {
+      for (let node = this.move; node; node = node.nextMove) {
+        game.play(node.modelMove);
+        played++;
+      }
+      BoardRepBase.fillPattern(game, out);
+    } finally {
+      for (; played > 0; played--) game.undo();
+      mover.die1.isUsed = used1;
+      mover.die2.isUsed = used2;
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { AgentLogic } from "./AgentLogic";
+import { BoardRepBase, PATTERN_LENGTH } from "./BoardRepBase";
+import type { MoveRepList } from "./MoveRepList";
+import { PUBEVAL_CONTACT_WEIGHTS, PUBEVAL_RACE_WEIGHTS } from "./pubevalWeights";
+
+export const INPUT_COUNT = 122;
+/** Score of a position in which the mover has borne off every checker. */
+export const WIN_SCORE = 99999999;
+/** Logistic value of the doubler's relative pip lead above which a double is offered. */
+export const OFFER_THRESHOLD = 0.88;
+/** Logistic value above which an offered double is refused. */
+export const REFUSE_THRESHOLD = 0.95;
+/** Relative pip lead that counts as one unit of the cube evaluation. */
+export const PIP_LEAD_UNIT = 0.1;
+
+/** The pubeval linear evaluation for ranking moves, and cube decisions from the relative pip lead. */
+export class PubEvalAgentLogic extends AgentLogic {
+  static readonly wr: readonly number[] = PUBEVAL_RACE_WEIGHTS;
+  static readonly wc: readonly number[] = PUBEVAL_CONTACT_WEIGHTS;
+
+  readonly x: number[] = new Array<number>(INPUT_COUNT).fill(0);
+  private readonly pos: number[] = new Array<number>(PATTERN_LENGTH + 2).fill(0);
+
+  override gradeBoards(list: MoveRepList, initial: BoardRepBase): void {
+    const race = PubEvalAgentLogic.isRace(initial.readPattern());
+    if (race) console.log("using race weights");
+    for (let i = 0; i < list.count; i++) {
+      const rep = list.getAt(i);
+      rep.score = this.pubevalGrade(race, this.evaluationArray(rep));
+    }
+  }
+
+  /** Raw evaluation of one position: its own race test and score. */
+  quickGrade(rep: BoardRepBase): number {
+    return this.pubevalGrade(PubEvalAgentLogic.isRace(rep.readPattern()), this.evaluationArray(rep));
+  }
+
+  /** Contact once a positive entry follows a negative one; otherwise a race. */
+  static isRace(pattern: number[]): boolean {
+    let seenNegative = false;
+    for (let i = 0; i < PATTERN_LENGTH; i++) {
+      const n = pattern[i];
+      if (n < 0) seenNegative = true;
+      else if (n > 0 && seenNegative) return false;
+    }
+    return true;
+  }
+
+  private evaluationArray(rep: BoardRepBase): number[] {
+    const pattern = rep.readPattern();
+    const pos = this.pos;
+    for (let i = 0; i < PATTERN_LENGTH; i++) pos[i] = pattern[i];
+    pos[26] = rep.bearOffCountCurrent;
+    pos[27] = rep.bearOffCountOpponent;
+    return pos;
+  }
+
+  pubevalGrade(race: boolean, pos: number[]): number {
+    if (pos[26] === 15) return WIN_SCORE;
+    this.setx(pos);
+    const w = race ? PubEvalAgentLogic.wr : PubEvalAgentLogic.wc;
+    const x = this.x;
+    let score = 0;
+    for (let i = 0; i < INPUT_COUNT; i++) score += w[i] * x[i];
+    return score;
+  }
+
+  /** The published input coding. */
+  setx(pos: number[]): void {
+    const x = this.x;
+    x.fill(0);
+    for (let j = 1; j <= 24; j++) {
+      const n = pos[25 - j];
+      if (n === 0) continue;
+      const b = 5 * (j - 1);
+      if (n === -1) x[b] = 1;
+      if (n === 1) x[b + 1] = 1;
+      if (n >= 2) x[b + 2] = 1;
+      if (n === 3) x[b + 3] = 1;
+      if (n >= 4) x[b + 4] = (n - 3) / 2;
+    }
+    x[120] = -pos[0] / 2;
+    x[121] = pos[26] / 15;
+  }
+
+  sigmoid(v: number): number {
+    return 1 / (1 + Math.exp(-v));
+  }
+
+  /** The doubler's lead over the other player relative to its own pip count, in units of 10 %. */
+  static relativePipLead(doublerPips: number, otherPips: number): number {
+    if (doublerPips <= 0) return Number.POSITIVE_INFINITY;
+    return (otherPips - doublerPips) / doublerPips / PIP_LEAD_UNIT;
+  }
+
+  /** `taker` is seen from the player not on turn; the doubler is its other player. */
+  override shouldProposeDouble(taker: BoardRepBase): boolean {
+    const pattern = taker.readPattern();
+    const v = PubEvalAgentLogic.relativePipLead(BoardRepBase.opponentPips(pattern), BoardRepBase.moverPips(pattern));
+    const value = this.sigmoid(v);
+    console.log("Double consideration: " + value);
+    return value > OFFER_THRESHOLD;
+  }
+
+  /** `doubler` is seen from the player on turn, who offers. */
+  override shouldAcceptDouble(doubler: BoardRepBase): boolean {
+    const pattern = doubler.readPattern();
+    const v = PubEvalAgentLogic.relativePipLead(BoardRepBase.moverPips(pattern), BoardRepBase.opponentPips(pattern));
+    const value = this.sigmoid(v);
+    console.log("Double accept consideration: " + value);
+    return value <= REFUSE_THRESHOLD;
+  }
+}
