@@ -1,0 +1,94 @@
+import { DelegateEvent } from "../events/DelegateEvent";
+import { ContentManager } from "../load/ContentManager";
+import { AudioManager } from "./AudioManager";
+import type { CueDefinition } from "./CueDefinition";
+import type { Sound } from "./Sound";
+
+/** One playable instance of a cue definition over a sound of its own. */
+export class Cue {
+  readonly id: string;
+  readonly sound: Sound;
+  readonly onComplete = new DelegateEvent<[Cue, boolean]>();
+  /** When set, the global pause, resume and stop leave this cue alone. */
+  ignoreGlobalActions = false;
+  /** Set when the global pause paused this cue. */
+  globallyPaused = false;
+  private _volume: number;
+
+  constructor(definition: CueDefinition) {
+    this.id = definition.id;
+    this.sound = ContentManager.getSound(definition.id);
+    this._volume = definition.volume;
+    this.sound.isLooped = definition.isLooped;
+    this.sound.onComplete.add(this.sound_onComplete, this);
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  set volume(value: number) {
+    this._volume = Math.max(0, Math.min(1, Number(value)));
+    this.applyVolume();
+  }
+
+  get isLooped(): boolean {
+    return this.sound.isLooped;
+  }
+
+  set isLooped(value: boolean) {
+    this.sound.isLooped = value;
+  }
+
+  get duration(): number {
+    return this.sound.duration;
+  }
+
+  get isStopped(): boolean {
+    return this.sound.isStopped;
+  }
+
+  get isPlaying(): boolean {
+    return this.sound.isPlaying;
+  }
+
+  get isPaused(): boolean {
+    return this.sound.isPaused;
+  }
+
+  /** The sound's volume under the master volume, the engine volume and the mute switch. */
+  applyVolume(): void {
+    this.sound.volume = AudioManager.isMuted ? 0 : this._volume * AudioManager.volume * AudioManager.engineVolume;
+  }
+
+  play(): void {
+    if (!this.sound.isStopped) this.sound.stop();
+    this.globallyPaused = false;
+    AudioManager.registerCue(this);
+    this.applyVolume();
+    this.sound.play();
+    if (AudioManager.globalPaused && !this.ignoreGlobalActions) {
+      this.sound.pause();
+      this.globallyPaused = true;
+    }
+  }
+
+  stop(): void {
+    if (!this.sound.isStopped) this.sound.stop();
+    this.globallyPaused = false;
+    AudioManager.unregisterCue(this);
+  }
+
+  pause(): void {
+    if (this.sound.isPlaying) this.sound.pause();
+  }
+
+  resume(): void {
+    if (this.sound.isPaused) this.sound.resume();
+  }
+
+  private sound_onComplete(): void {
+    AudioManager.unregisterCue(this);
+    this.onComplete.invoke(this, true);
+  }
+}
