@@ -20,8 +20,9 @@ const send = (page: Page, cmd: string, content?: unknown) =>
   page.evaluate(([c, x]) => (window as unknown as { sendToGame(c: unknown, x: unknown): void }).sendToGame(c, x), [cmd, content] as const);
 const lines = (from: number) => session.console.slice(from);
 
-async function scriptedHost(game?: string): Promise<Page> {
+async function scriptedHost(game?: string, onPage?: (page: Page) => void): Promise<Page> {
   const page = await session.newPage();
+  onPage?.(page);
   const q = game ? "?game=" + encodeURIComponent(game) : "";
   await page.goto(baseUrl() + "/test/app/scripted-host.html" + q);
   return page;
@@ -115,6 +116,52 @@ describe("start-up in the phone build", () => {
     const version = await page.evaluate(() => (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App.versionNumber);
     expect(version).not.toBe("MISSING");
     expect(session.outside).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("page shells", () => {
+  it.each([
+    ["?x=1&build=42&y=2&z=3", "game.js?build=42"],
+    ["?build=1&build=77&w=0", "game.js?build=77"],
+    ["?x=1", "game.js"],
+    ["", "game.js"],
+  ])("the web page at %s loads %s", async (query, script) => {
+    const page = await session.newPage();
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(r.url().replace(/^.*\/game\//, ""));
+    });
+    await page.goto(baseUrl() + "/game/index.html" + query);
+    await page.waitForLoadState("load");
+    expect(scripts).toEqual(["loader.js", "nocontextmenu.js", script]);
+    await page.close();
+  });
+
+  it("with applyTheme=true loads the theme script after the game script and starts once without it", async () => {
+    const mark = session.console.length;
+    const scripts: string[] = [];
+    const page = await scriptedHost("/game/index.html?applyTheme=true&build=5", (p) =>
+      p.on("request", (r) => {
+        if (r.resourceType() === "script") scripts.push(r.url().replace(/^.*\/game\//, ""));
+      }),
+    );
+    await expect.poll(async () => (await received(page)).includes("register")).toBe(true);
+    const frameScripts = scripts.filter((s) => s.startsWith("game.js") || s.startsWith("theme.js"));
+    expect(frameScripts).toEqual(["game.js?build=5", "theme.js?build=5"]);
+    expect(session.console.slice(mark).filter((l) => l.startsWith("Theme script not found")).length).toBe(1);
+    await page.close();
+  });
+
+  it.each([["/index.html"], ["/game/index.html"]])("%s opens no context menu", async (path) => {
+    const page = await session.newPage();
+    await page.goto(baseUrl() + path);
+    const prevented = await page.evaluate(() => {
+      const e = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+      document.body.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(prevented).toBe(true);
     await page.close();
   });
 });
