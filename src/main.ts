@@ -1,9 +1,17 @@
 // Entry of the game script: sets up the modules, wires the services that start-up drives and
 // publishes the root namespace that the page shells and the native side use.
 import { App } from "./framework/app/App";
+import { AudioManager } from "./framework/audio/AudioManager";
+import { HTMLAudio } from "./framework/audio/HTMLAudio";
+import { WebAudio } from "./framework/audio/WebAudio";
 import { Logger } from "./framework/events/Logger";
+import { Keyboard } from "./framework/input/Keyboard";
 
 App.services = {
+  audioManager: AudioManager,
+  webAudio: WebAudio,
+  htmlAudio: HTMLAudio,
+  keyboard: Keyboard,
   // Until the game object exists, start-up ends by reporting that preloading is done.
   main: () => ({
     preload: () => App.ready(),
