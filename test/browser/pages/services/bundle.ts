@@ -1,0 +1,43 @@
+import { build } from "esbuild";
+import { copyFile, mkdir, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+
+const root = resolve(import.meta.dirname, "../../../..");
+export const outDir = join(root, "build/test-pages/services");
+
+/** Bundles the services entry into build/test-pages/services/<name>.js, served under /test/services/. */
+export async function bundleServices(name: string): Promise<void> {
+  await build({
+    entryPoints: [join(root, "test/browser/pages/services/services.entry.ts")],
+    outfile: join(outDir, name + ".js"),
+    bundle: true,
+    format: "iife",
+    target: ["es2020"],
+    platform: "browser",
+    keepNames: true,
+    sourcemap: "inline",
+    logLevel: "warning",
+    define: { __HOST_ORIGIN__: JSON.stringify("http://127.0.0.1") },
+  });
+}
+
+/** Writes the splash's image (a 2000 x 1000 picture) and its status-line font beside the test pages. */
+export async function writeSplashAssets(): Promise<void> {
+  await mkdir(join(outDir, "images"), { recursive: true });
+  await mkdir(join(outDir, "fonts"), { recursive: true });
+  const canvas = createCanvas(2000, 1000);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = "#7a3";
+  ctx.fillRect(0, 0, 2000, 1000);
+  ctx.fillStyle = "#fff";
+  ctx.beginPath();
+  ctx.arc(1000, 500, 400, 0, Math.PI * 2);
+  ctx.fill();
+  await writeFile(join(outDir, "images/preload.png"), canvas.toBuffer("image/png"));
+  // A slab face of a general font package stands in for the status-line face.
+  await copyFile(
+    join(root, "node_modules/@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2"),
+    join(outDir, "fonts/hinted-subset-ChunkFive.ttf"),
+  );
+}
