@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startLoadEnvironment } from "./pages/load/setup";
+
+type Env = Awaited<ReturnType<typeof startLoadEnvironment>>;
+let env: Env;
+let page: Page;
+
+beforeAll(async () => {
+  env = await startLoadEnvironment();
+  page = await env.open();
+  // The web build on a handheld: the context starts with the first-touch unlock.
+  await page.evaluate(() => {
+    const T = (window as any).T;
+    T.App.isWebApp = true;
+    T.Platform.deviceType = T.DeviceType.Handheld;
+    T.WebAudio.initialize();
+    T.HTMLAudio.initialize();
+  });
+});
+afterAll(async () => {
+  expect(env.session.outside).toEqual([]);
+  await env.stop();
+});
+
+/** Loads one sound with the given loader class; resolves with the failure text or "loaded". */
+function loadSound(p: Page, kind: "WebAudioSoundData" | "HTMLSoundData", src: string, id: string | null): Promise<string> {
+  return p.evaluate(
+    ([kind, src, id]) => {
+      const T = (window as any).T;
+      const l = new T[kind as string].Loader(src, id);
+      l.retries = T.Loader.Retries.None;
+      return new Promise<string>((resolve) => {
+        l.onLoaded.add(() => resolve("loaded"));
+        l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) => resolve(k.identifier + ": " + e.message));
+        l.load();
+      });
+    },
+    [kind, src, id] as const,
+  );
+}
+
+describe("Web Audio back end in the browser", () => {
+  it("decodes a generated MP3, defines its cue and plays it audibly to the end", async () => {
+    expect(await loadSound(page, "WebAudioSoundData", "sounds/tone.mp3", "tone")).toBe("loaded");
+    const result = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const ctx: AudioContext = T.WebAudio.context;
+      const cue = T.AudioManager.playCue("tone");
+      const r = cue.sound.renderer;
+      const analyser = ctx.createAnalyser();
+      r.pannerNode.connect(analyser);
+      const samples = new Float32Array(analyser.fftSize);
+      let peak = 0;
+      const done = new Promise<number>((resolve) => cue.onComplete.add(() => resolve(performance.now())));
+      const t0 = performance.now();
+      while (!cue.isStopped && performance.now() - t0 < 2000) {
+        await new Promise((res) => setTimeout(res, 20));
+        analyser.getFloatTimeDomainData(samples);
+        for (const s of samples) peak = Math.max(peak, Math.abs(s));
+      }
+      const ended = await done;
+      return {
+        state: ctx.state,
+        duration: cue.duration,
+        definition: T.AudioManager.getCueDefinition("tone"),
+        registered: T.ContentManager.getData("tone") instanceof T.WebAudioSoundData,
+        peak,
+        playedMs: ended - t0,
+        live: T.AudioManager.liveCues.includes(cue),
+        position: cue.sound.position,
+      };
+    });
+    expect(result.state).toBe("running");
+    expect(result.duration).toBeGreaterThanOrEqual(300);
+    expect(result.duration).toBeLessThan(400);
+    expect(result.definition).toMatchObject({ id: "tone", isLooped: false, volume: 1 });
+    expect(result.registered).toBe(true);
+    expect(result.peak).toBeGreaterThan(0.1);
+    expect(result.playedMs).toBeGreaterThanOrEqual(250);
+    expect(result.live).toBe(false);
+    expect(result.position).toBe(0);
+  });
+
+  it.each([
+    ["a missing file (its error page is no audio)", "missing/gone.mp3", "Exception: Error decoding audio data for missing/gone.mp3"],
+    ["a body that is not audio", "sounds/not-audio.mp3", "Exception: Error decoding audio data for sounds/not-audio.mp3"],
+  ])("fails %s with kind Exception", async (_n, src, expected) => {
+    expect(await loadSound(page, "WebAudioSoundData", src, null)).toBe(expected);
+  });
+
+  it("mutes, pauses globally while suspended and resumes where it was", async () => {
+    const result = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const cue = T.AudioManager.getCue("tone");
+      cue.isLooped = true;
+      cue.play();
+      const gain = () => cue.sound.renderer.gainNode.gain.value;
+      await wait(100);
+      T.AudioManager.isMuted = true;
+      const mutedGain = gain();
+      const stillPlaying = cue.isPlaying;
+      T.AudioManager.isMuted = false;
+      const unmutedGain = gain();
+      T.AudioManager.pause();
+      const pausedAt = cue.sound.position;
+      const paused = cue.isPaused;
+      await wait(150);
+      const pausedLater = cue.sound.position;
+      T.AudioManager.resume();
+      const resumed = cue.isPlaying;
+      await wait(50);
+      const after = cue.sound.position;
+      cue.stop();
+      return { mutedGain, stillPlaying, unmutedGain, paused, pausedAt, pausedLater, resumed, after, live: T.AudioManager.liveCues.length };
+    });
+    expect(result.mutedGain).toBe(0);
+    expect(result.stillPlaying).toBe(true);
+    expect(result.unmutedGain).toBe(1);
+    expect(result.paused).toBe(true);
+    expect(result.pausedLater).toBe(result.pausedAt);
+    expect(result.resumed).toBe(true);
+    expect(result.after).toBeGreaterThan(result.pausedAt);
+    expect(result.live).toBe(0);
+  });
+
+  it("resumes a suspended context on a user gesture, and the handheld unlock plays its silence once", async () => {
+    const before = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const ctx: AudioContext = T.WebAudio.context;
+      const w = window as any;
+      w.__sources = 0;
+      const create = ctx.createBufferSource.bind(ctx);
+      ctx.createBufferSource = () => {
+        w.__sources++;
+        return create();
+      };
+      await ctx.suspend();
+      await new Promise((r) => setTimeout(r, 50));
+      return ctx.state;
+    });
+    expect(before).toBe("suspended");
+    await page.mouse.click(20, 20);
+    await page.waitForFunction(() => (window as any).T.WebAudio.context.state === "running", null, { timeout: 3000 });
+    await page.mouse.click(30, 30);
+    const sources = await page.evaluate(() => (window as any).__sources);
+    expect(sources).toBe(1);
+    expect(env.session.console.some((l) => l.includes("Enabling web audio unlocker"))).toBe(true);
+  });
+});
+
+describe("audio-element back end in the browser", () => {
+  it("loads through an element, plays to the end and can play again from the start", async () => {
+    expect(await loadSound(page, "HTMLSoundData", "sounds/tone.mp3", "tone-html")).toBe("loaded");
+    const result = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const cue = T.AudioManager.getCue("tone-html");
+      const sound = cue.sound;
+      sound.pan = 0.5;
+      let completions = 0;
+      cue.onComplete.add(() => completions++);
+      const ended = new Promise((r) => sound.onComplete.add(r));
+      cue.play();
+      await new Promise((r) => setTimeout(r, 120));
+      const midway = sound.position;
+      sound.pause();
+      const pausedAt = sound.position;
+      sound.stop();
+      const stopped = [sound.isStopped, sound.position];
+      cue.play();
+      await ended;
+      const done = [sound.isStopped, sound.position, completions];
+      cue.play();
+      const again = sound.isPlaying;
+      cue.stop();
+      const notices = T.Logger.buffer.filter((e: { msg: unknown }) => String(e.msg).startsWith("Using HTML Audio.")).length;
+      new T.HTMLSoundData(null);
+      const noticesAfter = T.Logger.buffer.filter((e: { msg: unknown }) => String(e.msg).startsWith("Using HTML Audio.")).length;
+      return { midway, pausedAt, stopped, done, again, pan: sound.pan, duration: sound.duration, notices, noticesAfter };
+    });
+    expect(result.midway).toBeGreaterThan(0);
+    expect(result.pausedAt).toBeGreaterThan(0);
+    expect(result.stopped).toEqual([true, 0]);
+    expect(result.done).toEqual([true, 0, 1]);
+    expect(result.again).toBe(true);
+    expect(result.pan).toBe(0.5);
+    expect(result.duration).toBeGreaterThanOrEqual(300);
+    expect([result.notices, result.noticesAfter]).toEqual([1, 1]);
+  });
+
+  it("fails a missing file with the tag error, and a refused play returns the sound to stopped with a warning", async () => {
+    expect(await loadSound(page, "HTMLSoundData", "missing/gone.mp3", null)).toBe(
+      "Error: Error loading tag request for missing/gone.mp3",
+    );
+    const result = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const el = document.createElement("audio");
+      el.src = "/missing/refused.mp3";
+      const sound = new T.Sound(new T.HTMLSoundData(el));
+      sound.play();
+      const playing = sound.isPlaying;
+      await new Promise((r) => setTimeout(r, 500));
+      return { playing, stopped: sound.isStopped, warn: T.Logger.buffer.filter((e: { stream: string }) => e.stream === "warn").at(-1)?.msg };
+    });
+    expect(result.playing).toBe(true);
+    expect(result.stopped).toBe(true);
+    expect(result.warn).toMatch(/^Audio element refused to play http:\/\/127\.0\.0\.1:\d+\/missing\/refused\.mp3: /);
+  });
+});
