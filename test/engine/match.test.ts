@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
+import { Difficulty } from "../../src/engine/board/Difficulty";
+import { PlayerColor } from "../../src/engine/board/PlayerColor";
+import { AutoResume } from "../../src/engine/match/AutoResume";
+import { GameState } from "../../src/engine/match/GameState";
+import { Match } from "../../src/engine/match/Match";
+import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
+import { PersistentStore } from "../../src/engine/match/PersistentStore";
+import { TempSaveState } from "../../src/engine/match/TempSaveState";
+import { setDice } from "./fixtures";
+
+let store: MemoryKeyValueStore;
+let warnings: string[];
+const sink: LoggerSink = {
+  log: () => {},
+  info: () => {},
+  warn: (m) => warnings.push(String(m)),
+  error: () => {},
+  trace: () => {},
+};
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  PersistentStore.store = store;
+  Logger.addLogger(sink);
+  warnings = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Logger.removeLogger(sink);
+  vi.restoreAllMocks();
+});
+
+function expectDefaults(): void {
+  const pp = GameState.passAndPlayMatch!;
+  const sp = GameState.singlePlayerMatch!;
+  expect([pp.active, pp.isSinglePlayer, pp.requiredPoints, pp.difficulty]).toEqual([false, false, 5, Difficulty.NA]);
+  expect([pp.player1.name, pp.player1.color, pp.player2.name, pp.player2.color]).toEqual(["Player 1", PlayerColor.Red, "Player 2", PlayerColor.White]);
+  expect([sp.active, sp.isSinglePlayer, sp.requiredPoints, sp.difficulty]).toEqual([false, true, 5, Difficulty.Medium]);
+  expect([sp.player1.name, sp.player1.color, sp.player2.name, sp.player2.color]).toEqual(["Player", PlayerColor.Red, "Computer", PlayerColor.White]);
+  for (const m of [pp, sp]) {
+    expect([m.allowDoublingCube, m.allowHighlights, m.reversed]).toEqual([true, true, true]);
+    expect([m.player1.points, m.player2.points, m.game.turn]).toEqual([0, 0, 0]);
+  }
+}
+
+/** A stored record with progress in both matches. */
+function playedState(): { pp: Match; sp: Match } {
+  const pp = Match.createDefaultPassAndPlay();
+  pp.active = true;
+  pp.player1.points = 3;
+  pp.game.turn = 2;
+  pp.game.doublingControl = 1;
+  pp.game.doublingValue = 2;
+  const board = pp.game.board;
+  board.bar.stones.push(board.places[0].stones.pop()!);
+  board.endZone2.stones.push(board.places[5].stones.pop()!);
+  const sp = Match.createDefaultSinglePlayer();
+  sp.active = true;
+  sp.difficulty = Difficulty.Expert;
+  sp.player2.points = 4;
+  setDice(sp.player1, 2, 5);
+  return { pp, sp };
+}
+
+function storeState(pp: unknown, sp: unknown): void {
+  store.setItem("GameState", JSON.stringify({ passAndPlayMatchData: pp, singlePlayerMatchData: sp }));
+}
+
+describe("Match", () => {
+  it("copies settings into a new single-player match with a board in the copied colours", () => {
+    const old = new Match(true, true, true, "Ann", PlayerColor.White, "Bot", PlayerColor.Red, 7, Difficulty.Hard, false, false, false);
+    old.player1.points = 5;
+    const m = Match.createDefaultSinglePlayer(old);
+    expect([m.active, m.isSinglePlayer, m.requiredPoints, m.difficulty, m.allowDoublingCube, m.allowHighlights, m.reversed])
+      .toEqual([false, true, 7, Difficulty.Hard, false, false, false]);
+    expect([m.player1.name, m.player1.color, m.player2.name, m.player2.color, m.player1.points]).toEqual(["Ann", PlayerColor.White, "Bot", PlayerColor.Red, 0]);
+    expect(m.game.board.places[0].stones.every((s) => s.color === PlayerColor.White)).toBe(true);
+    expect(m.game.board.endZone1.color).toBe(PlayerColor.White);
+    expect(m.game.player1).toBe(m.player1);
+    expect(m.player1.die1.color).toBe(PlayerColor.Red);
+
+    const pp = Match.createDefaultPassAndPlay(old);
+    expect([pp.isSinglePlayer, pp.requiredPoints, pp.player1.name, pp.player1.color]).toEqual([false, 7, "Ann", PlayerColor.White]);
+    expect(pp.game.board.endZone1.color).toBe(PlayerColor.Red);
+  });
+
+  it("writes and reads a match with its game's players unlinked", () => {
+    const { pp } = playedState();
+    const data = JSON.parse(JSON.stringify(pp.writeData()));
+    expect(Object.keys(data)).toEqual(["active", "isSinglePlayer", "player1", "player2", "requiredPoints", "difficultyOrdinal",
+      "allowDoublingCube", "game", "allowHighlights", "reversed"]);
+    const read = new Match().readData(data);
+    expect(read.writeData()).toEqual(pp.writeData());
+    expect(read.game.player1).toBeUndefined();
+    const points = [read.player1.points, read.player2.points];
+    read.resetGame();
+    expect([read.player1.points, read.player2.points, read.game.turn, read.game.doublingValue]).toEqual([...points, 0, 0]);
+    expect(read.game.player2).toBe(read.player2);
+  });
+
+  it("puts the board and dice back from a snapshot, keeping every live object", () => {
+    const match = Match.createDefaultSinglePlayer();
+    const game = match.game;
+    game.turn = 1;
+    setDice(match.player1, 3, 1);
+    const snap = new TempSaveState(match, 0, 1);
+    expect([snap.dieUsed, snap.dieIndex]).toEqual([0, 1]);
+    const lists = game.board.places.map((p) => p.stones);
+    const dice = [match.player1.die1, match.player1.die2];
+    const before = JSON.stringify(game.board.writeData());
+    const moves = game.getPossibleMoves(game.board, match.player1, []);
+    game.play(moves[0]);
+    game.play(game.getPossibleMoves(game.board, match.player1, [])[0]);
+    expect(JSON.stringify(game.board.writeData())).not.toBe(before);
+    game.board.restore(snap.board);
+    match.player1.restore(snap.player1);
+    match.player2.restore(snap.player2);
+    expect(JSON.stringify(game.board.writeData())).toBe(before);
+    game.board.places.forEach((p, i) => expect(p.stones).toBe(lists[i]));
+    expect([match.player1.die1, match.player1.die2]).toEqual(dice);
+    expect([match.player1.die1.isUsed, match.player1.die2.isUsed]).toEqual([false, false]);
+    expect(snap.board.places[0].stones[0]).not.toBe(game.board.places[0].stones[0]);
+  });
+});
+
+describe("GameState", () => {
+  it.each([[null], [""], ["null"], ["undefined"]])("keeps the defaults for the stored text %j", (text) => {
+    if (text !== null) store.setItem("GameState", text);
+    GameState.load();
+    expectDefaults();
+    expect(warnings).toEqual([]);
+  });
+
+  it("saves and loads both matches", () => {
+    const { pp, sp } = playedState();
+    GameState.passAndPlayMatch = pp;
+    GameState.singlePlayerMatch = sp;
+    GameState.save();
+    const text = store.getItem("GameState")!;
+    expect(Object.keys(JSON.parse(text))).toEqual(["passAndPlayMatchData", "singlePlayerMatchData"]);
+    GameState.load();
+    expect(GameState.passAndPlayMatch).not.toBe(pp);
+    expect(GameState.passAndPlayMatch!.writeData()).toEqual(pp.writeData());
+    expect(GameState.singlePlayerMatch!.writeData()).toEqual(sp.writeData());
+    expect(warnings).toEqual([]);
+  });
+
+  it("loads a null or missing entry as that mode's default", () => {
+    const { pp } = playedState();
+    storeState(pp.writeData(), null);
+    GameState.load();
+    expect(GameState.passAndPlayMatch!.writeData()).toEqual(pp.writeData());
+    expect(GameState.singlePlayerMatch!.writeData()).toEqual(Match.createDefaultSinglePlayer().writeData());
+    store.setItem("GameState", "{}");
+    GameState.load();
+    expectDefaults();
+    expect(warnings).toEqual([]);
+  });
+
+  it.each([["a number", "5"], ["a list", "[]"], ["a match entry that is text", '{"passAndPlayMatchData":"x"}']])(
+    "falls back to both defaults on a record that is %s",
+    (_name, text) => {
+      store.setItem("GameState", text);
+      GameState.load();
+      expectDefaults();
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(/^Error attempting to load GameState: .*not a record/);
+    },
+  );
+
+  it("falls back to both defaults on text that is not JSON", () => {
+    store.setItem("GameState", "{oops");
+    let parserError = "";
+    try {
+      JSON.parse("{oops");
+    } catch (e) {
+      parserError = String(e);
+    }
+    GameState.load();
+    expectDefaults();
+    expect(warnings).toEqual(["Error attempting to load GameState: " + parserError]);
+  });
+
+  type Spoil = (d: any) => void;
+  const stones = (d: any) => d.game.board.places.flatMap((p: any) => p.stones);
+  it.each<[string, Spoil, string]>([
+    ["difficulty ordinal 7", (d) => (d.difficultyOrdinal = 7), "Unknown difficulty ordinal: 7"],
+    ["a colour ordinal 2", (d) => (d.player1.colorOrdinal = 2), "Unknown checker color ordinal: 2"],
+    ["a missing board", (d) => delete d.game.board, "board"],
+    ["23 places", (d) => d.game.board.places.pop(), "24"],
+    ["a stone twice", (d) => (stones(d)[1].index = 0), "stone 0 appears twice"],
+    ["a stone index 30", (d) => (stones(d)[0].index = 30), "index"],
+    ["a missing stone", (d) => d.game.board.places[0].stones.pop(), "30"],
+    ["an extra stone", (d) => d.game.board.bar.stones.push({ colorOrdinal: 0, index: 30 }), "index"],
+    ["20 of one colour", (d) => d.game.board.places[5].stones.forEach((st: any) => (st.colorOrdinal = 0)), "15 checkers"],
+    ["two colours on one place", (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()), "both colours"],
+    ["the wrong colour in an end zone", (d) => d.game.board.endZone1.stones.push(d.game.board.places[5].stones.pop()), "endZone1"],
+    ["both players in one colour", (d) => (d.player2.colorOrdinal = d.player1.colorOrdinal), "colour"],
+    ["turn 3", (d) => (d.game.turn = 3), "turn"],
+    ["turn 1.5", (d) => (d.game.turn = 1.5), "turn"],
+    ["doublingControl -1", (d) => (d.game.doublingControl = -1), "doublingControl"],
+    ["doublingValue 7", (d) => (d.game.doublingValue = 7), "doublingValue"],
+    ["requiredPoints 4", (d) => (d.requiredPoints = 4), "requiredPoints"],
+    ["negative points", (d) => (d.player1.points = -1), "points"],
+    ["points as text", (d) => (d.player2.points = "3"), "points"],
+    ["a die value 0", (d) => (d.player1.die1.value = 0), "die1"],
+    ["a die value 7", (d) => (d.player2.die2.value = 7), "die2"],
+    ["a name of 33 characters", (d) => (d.player1.name = "x".repeat(33)), "name"],
+    ["a name that is not text", (d) => (d.player2.name = { n: 1 }), "name"],
+    ["a player index swapped", (d) => (d.player1.index = 2), "index"],
+    ["a flag as text", (d) => (d.active = "true"), "active"],
+    ["an empty match record", (d) => Object.keys(d).forEach((k) => delete d[k]), "flag"],
+  ])("falls back to both defaults on %s", (_name, spoil, message) => {
+    const { pp, sp } = playedState();
+    const bad = JSON.parse(JSON.stringify(sp.writeData()));
+    spoil(bad);
+    storeState(pp.writeData(), bad);
+    GameState.load();
+    expectDefaults();
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
+    expect(warnings[0]).toContain(message);
+  });
+
+  it("accepts a name of 32 characters and the most points a match can hold", () => {
+    const { pp, sp } = playedState();
+    sp.player1.name = "x".repeat(32);
+    sp.player2.points = 4 + 192;
+    storeState(pp.writeData(), sp.writeData());
+    GameState.load();
+    expect(GameState.singlePlayerMatch!.writeData()).toEqual(sp.writeData());
+    expect(warnings).toEqual([]);
+  });
+
+  it("warns and keeps its matches when the store fails", () => {
+    const { pp, sp } = playedState();
+    GameState.passAndPlayMatch = pp;
+    GameState.singlePlayerMatch = sp;
+    vi.spyOn(store, "setItem").mockImplementation(() => {
+      throw new Error("full");
+    });
+    GameState.save();
+    expect(warnings).toEqual(["Error attempting to save GameState: Error: full"]);
+    expect(GameState.passAndPlayMatch).toBe(pp);
+    vi.spyOn(store, "getItem").mockImplementation(() => {
+      throw new Error("locked");
+    });
+    GameState.load();
+    expectDefaults();
+    expect(warnings[1]).toBe("Error attempting to load GameState: Error: locked");
+  });
+});
+
+describe("AutoResume", () => {
+  it.each<[string | null, boolean, boolean, number]>([
+    [null, false, false, 0],
+    ["null", false, false, 0],
+    ['{"autoResumeSinglePlayer":true,"autoResumeMultiPlayer":false}', true, false, 0],
+    ['{"autoResumeSinglePlayer":false,"autoResumeMultiPlayer":true}', false, true, 0],
+    ['{"autoResumeSinglePlayer":null,"autoResumeMultiPlayer":"true"}', false, false, 0],
+    ['{"autoResumeSinglePlayer":1,"autoResumeMultiPlayer":{}}', false, false, 0],
+    ["7", false, false, 0],
+    ["[true,true]", false, false, 0],
+    ["{bad", false, false, 1],
+  ])("reads %j as %s, %s", (text, single, multi, warned) => {
+    AutoResume.autoResumeSinglePlayer = true;
+    AutoResume.autoResumeMultiPlayer = true;
+    if (text !== null) store.setItem("AutoResume", text);
+    AutoResume.load();
+    expect([AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer]).toEqual([single, multi]);
+    expect(warnings.length).toBe(warned);
+    if (warned) expect(warnings[0]).toMatch(/^Error attempting to load AutoResume: /);
+  });
+
+  it("saves both flags and writes its console lines on load", () => {
+    AutoResume.autoResumeSinglePlayer = false;
+    AutoResume.autoResumeMultiPlayer = true;
+    AutoResume.save();
+    const text = store.getItem("AutoResume")!;
+    expect(JSON.parse(text)).toEqual({ autoResumeSinglePlayer: false, autoResumeMultiPlayer: true });
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    AutoResume.load();
+    expect(log.mock.calls).toEqual([[text], ["auto s m", false, true]]);
+  });
+});
