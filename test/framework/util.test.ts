@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { Util } from "../../src/framework/util/Util";
+
+describe("Util text forms", () => {
+  it.each([
+    [1234567.891, 2, "1,234,567.89"], // truncated, not rounded
+    [-1234, 0, "-1,234"],
+    [5, 2, "5.00"],
+    [0, 0, "0"],
+    [999, 0, "999"],
+    [1000, 0, "1,000"],
+    [123456, 1, "123,456.0"],
+    [-0.5, 0, "-0"],
+    [12.3456, -1, "12.3456"],
+    [12, -1, "12"],
+    [1234.5, 0, "1,234"],
+  ])("toNumericString(%d, %d) is %s", (value, decimals, expected) => {
+    expect(Util.toNumericString(value, decimals)).toBe(expected);
+  });
+
+  it.each([
+    [0, "00:00"],
+    [999, "00:00"],
+    [59_000, "00:59"],
+    [61_500, "01:01"],
+    [3_599_999, "59:59"],
+    [3_600_000, "1:00:00"],
+    [3_723_000, "1:02:03"],
+    [36_000_000 + 5_000, "10:00:05"],
+  ])("toTimerString(%d) is %s", (ms, expected) => {
+    expect(Util.toTimerString(ms)).toBe(expected);
+  });
+});
+
+describe("Util base64", () => {
+  it.each([
+    ["", []],
+    ["AA==", [0]],
+    ["/wE=", [255, 1]],
+    ["SGVsbG8=", [72, 101, 108, 108, 111]],
+  ])("base64ToArrayBuffer(%j)", (text, bytes) => {
+    const buffer = Util.base64ToArrayBuffer(text);
+    expect(buffer.byteLength).toBe(bytes.length);
+    expect([...new Uint8Array(buffer)]).toEqual(bytes);
+  });
+
+  it("dataURLToArrayBuffer decodes the text after the first ;base64,", () => {
+    const buffer = Util.dataURLToArrayBuffer("data:audio/mpeg;base64,SGk7YmFzZTY0LA==");
+    expect(new TextDecoder().decode(buffer)).toBe("Hi;base64,");
+  });
+});
+
+describe("Util.suppressEvent", () => {
+  it("prevents the default, stops further handlers and returns true, also without an event", () => {
+    const target = new EventTarget();
+    const seen: string[] = [];
+    target.addEventListener("contextmenu", (e) => seen.push(String(Util.suppressEvent(e))));
+    target.addEventListener("contextmenu", () => seen.push("second handler"));
+    const event = new Event("contextmenu", { cancelable: true });
+    target.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(seen).toEqual(["true"]);
+    expect(Util.suppressEvent()).toBe(true);
+    expect(Util.suppressEvent(null)).toBe(true);
+  });
+});
+
+describe("Util.trackAllEvents", () => {
+  it("registers the handler for every event name, mousewheel standing twice with the second at the end", () => {
+    const names = Util.allEventTypes;
+    expect(names).toHaveLength(349);
+    expect(names.filter((n) => n === "mousewheel")).toHaveLength(2);
+    expect(names[names.length - 1]).toBe("mousewheel");
+    const sorted = names.slice(0, -1);
+    expect(sorted).toEqual([...sorted].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+    for (const common of ["click", "mousedown", "touchstart", "pointerdown", "keydown", "DOMNodeInserted", "transitionend"]) {
+      expect(names).toContain(common);
+    }
+    const registered: string[] = [];
+    const element = { addEventListener: (type: string, _h: unknown, capture: boolean) => registered.push(type + (capture ? "!" : "")) };
+    Util.trackAllEvents(element as unknown as EventTarget, () => {}, true);
+    expect(registered).toEqual(names.map((n) => n + "!"));
+  });
+});
