@@ -52,7 +52,7 @@ export class BoardRepBase {
     const pattern = this.readPattern();
     let on = 0;
     for (let i = 0; i < PATTERN_LENGTH; i++) if (pattern[i] < 0) on -= pattern[i];
-    return -(15 - on);
+    return on - 15;
   }
 
   /** Pip count of the player the pattern is seen from. */
