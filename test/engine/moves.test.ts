@@ -184,7 +184,7 @@ describe("legality", () => {
     expect(game.isValidMove(move, game.player2, game.board)).toBe(valid);
   });
 
-  it.each([
+  it.each<[string, Record<number, number>, boolean]>([
     ["two opposing checkers", { 5: 2 }, false],
     ["one opposing checker", { 5: 1 }, true],
     ["an empty place", {}, true],
