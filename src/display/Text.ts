@@ -1,0 +1,167 @@
+import type { Context2D } from "./Context2D";
+import { DisplayObject } from "./DisplayObject";
+
+/** Measures the width of a text in a font, in design units. */
+export type TextMeasurer = (font: string, text: string) => number;
+
+/** One laid-out line: its text, its left edge relative to the origin and its width. */
+export interface TextLine {
+  text: string;
+  x: number;
+  width: number;
+}
+
+function fontSize(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  return m ? Number(m[1]) : 10;
+}
+
+/** Stand-in measurer where no canvas exists: every character is 0.55 of the font size wide. */
+export const approximateMeasurer: TextMeasurer = (font, text) => text.length * fontSize(font) * 0.55;
+
+let measureCtx: Context2D | null | undefined;
+
+/** Measures through an off-screen canvas in a browser, approximately elsewhere. */
+const defaultMeasurer: TextMeasurer = (font, text) => {
+  if (measureCtx === undefined) {
+    const doc = (globalThis as { document?: Document }).document;
+    measureCtx = doc ? (doc.createElement("canvas").getContext("2d") as unknown as Context2D | null) : null;
+  }
+  if (!measureCtx) return approximateMeasurer(font, text);
+  if (measureCtx.font !== font) measureCtx.font = font;
+  return measureCtx.measureText(text).width;
+};
+
+/**
+ * A text field. Font strings have the form "36px 'Patua One'". The origin is the top of the
+ * first line; x is its left edge, right edge or centre by textAlign; lines follow every
+ * lineHeight; with a lineWidth, lines wrap at blanks (a longer single word stays whole).
+ */
+export class Text extends DisplayObject {
+  /** Layout measurer of every text field; tests and headless runs may install their own. */
+  static measurer: TextMeasurer = defaultMeasurer;
+
+  text: string;
+  font: string;
+  color: string | null;
+  textAlign: "left" | "right" | "center" | "start" | "end" = "left";
+  textBaseline = "top";
+  /** Distance between lines; 0 uses the measured line height. */
+  lineHeight = 0;
+  /** Wrap width; null never wraps. */
+  lineWidth: number | null = null;
+  /** Maximum width handed to the context per line; null for none. */
+  maxWidth: number | null = null;
+  /** The layer's own outline width: when set the text is stroked in its colour instead of filled. */
+  outline = 0;
+
+  private _layoutKey = "";
+  private _lines: TextLine[] = [];
+
+  constructor(text = "", font = "10px sans-serif", color: string | null = "#000") {
+    super();
+    this.text = text;
+    this.font = font;
+    this.color = color;
+  }
+
+  /** Line height by measurement: 1.2 times the width of "M". */
+  getMeasuredLineHeight(): number {
+    return Text.measurer(this.font, "M") * 1.2;
+  }
+
+  /** The distance between lines in use. */
+  getLineHeight(): number {
+    return this.lineHeight || this.getMeasuredLineHeight();
+  }
+
+  /** The wrapped lines with their horizontal extent. */
+  getLines(): TextLine[] {
+    const key = this.text + "\u0000" + this.font + "\u0000" + this.lineWidth + "\u0000" + this.textAlign;
+    if (key !== this._layoutKey) {
+      this._layoutKey = key;
+      this._lines = this.layout();
+    }
+    return this._lines;
+  }
+
+  private layout(): TextLine[] {
+    const measure = (s: string) => Text.measurer(this.font, s);
+    const out: string[] = [];
+    const widths: number[] = [];
+    const wrap = this.lineWidth;
+    for (const hard of String(this.text).split(/\r\n|\r|\n/)) {
+      let str = hard;
+      let w = measure(str);
+      if (wrap != null && wrap > 0 && w > wrap) {
+        const words = hard.split(/(\s)/);
+        str = words[0];
+        w = measure(str);
+        for (let j = 1; j < words.length; j += 2) {
+          const piece = words[j] + words[j + 1];
+          const pw = measure(piece);
+          if (w + pw > wrap) {
+            out.push(str);
+            widths.push(w);
+            str = words[j + 1];
+            w = measure(str);
+          } else {
+            str += piece;
+            w += pw;
+          }
+        }
+      }
+      out.push(str);
+      widths.push(w);
+    }
+    const align = this.textAlign;
+    return out.map((text, i) => {
+      const width = widths[i];
+      const x = align === "right" || align === "end" ? -width : align === "center" ? -width / 2 : 0;
+      return { text, x, width };
+    });
+  }
+
+  override draw(ctx: Context2D): void {
+    if (this.text === "" || this.text == null) return;
+    this.drawText(ctx);
+  }
+
+  /** Sets the colours on the context, then draws the lines. Text effects replace this step. */
+  drawText(ctx: Context2D): void {
+    const color = this.color || "#000";
+    if (this.outline) {
+      ctx.strokeStyle = color;
+      ctx.lineWidth = this.outline;
+    } else ctx.fillStyle = color;
+    this.drawLines(ctx);
+  }
+
+  /** Sets font, alignment and baseline, and draws every line through drawTextLine. */
+  drawLines(ctx: Context2D): void {
+    ctx.font = this.font;
+    ctx.textAlign = this.textAlign;
+    ctx.textBaseline = this.textBaseline;
+    const lh = this.getLineHeight();
+    const lines = this.getLines();
+    for (let i = 0; i < lines.length; i++) this.drawTextLine(ctx, lines[i].text, i * lh);
+  }
+
+  /** Draws one line at the vertical position y. Text effects replace this step. */
+  drawTextLine(ctx: Context2D, text: string, y: number): void {
+    const maxW = this.maxWidth || 0xffff;
+    if (this.outline) ctx.strokeText(text, 0, y, maxW);
+    else ctx.fillText(text, 0, y, maxW);
+  }
+
+  /** Hit inside the laid-out lines, each one line height tall. */
+  override hitTestLocal(x: number, y: number): boolean {
+    if (this.text === "" || this.text == null) return false;
+    const lh = this.getLineHeight();
+    const lines = this.getLines();
+    const i = Math.floor(y / lh);
+    if (y < 0 || i >= lines.length) return false;
+    const l = lines[i];
+    return x >= l.x && x < l.x + l.width;
+  }
+}

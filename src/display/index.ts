@@ -1,0 +1,63 @@
+/**
+ * The 2D display list: a small retained scene graph drawn on canvas 2D. It imports nothing
+ * from the framework or the game and runs fully in Node (draw through any `Context2D`, for
+ * example `HeadlessContext`; the browser passes a real canvas context).
+ *
+ * Kinds
+ * - `DisplayObject`: x, y, scaleX, scaleY, rotation, skewX, skewY, regX, regY (degrees, y down,
+ *   clockwise; parent point = T(x, y)·skew·rotation·scale·(p − reg)), alpha (multiplies down,
+ *   never affects hits), visible (invisible: not drawn, not hit, with its subtree), name, parent,
+ *   cursor, mouseEnabled, tickEnabled, hitArea, hitRect, hitRadius; back references `control`,
+ *   `stoneDisplay`, `placeDisplay`, `endZoneDisplay` (typed by augmenting `BackReferenceTypes`);
+ *   localToGlobal, globalToLocal, addEventListener/removeEventListener/dispatchEvent.
+ * - `Container`: children (last is front), addChild, addChildAt, removeChild, removeChildAt,
+ *   getChildAt, getChildIndex, setChildIndex, getChildByName, numChildren, mouseChildren,
+ *   tickChildren, getObjectUnderPoint(x, y, HitMode).
+ * - `Bitmap` (one image at the origin), `Shape` with `Graphics` (beginFill, beginBitmapFill,
+ *   drawRect, drawEllipse, drawCircle, drawPath in the compact format of `parsePath`), `Text`
+ *   (font "36px 'Patua One'", color, textAlign, lineHeight, lineWidth = wrap width; the text
+ *   effects hook in by replacing `drawText`/`drawTextLine`; layout through `Text.measurer`).
+ * - `MovieClip`: a timeline (`setTimeline(TimelineData)`: property tracks with eases, per-frame
+ *   child lists, labels, frame actions as `FrameStep` data). gotoAndPlay, gotoAndStop, play,
+ *   stop, paused, currentFrame, currentLabel, totalFrames, labels, members / member(name)
+ *   (named children, also as properties), savedIndex. A frame is applied only when the playhead
+ *   moves to another frame; first application at the first tick, refresh, draw or go-to.
+ * - `Stage`: tick(TickInfo) (playing clips advance one frame; a paused tick only applies first
+ *   frames), draw(ctx?), enableDOMEvents, enableTouch(on, allowDefault), enableMouseOver(on),
+ *   testMouseOver(clear), and headless input pointerDown/pointerMove/pointerUp in stage pixels.
+ *
+ * Pointer events (DisplayMouseEvent: type, target, currentTarget, stageX, stageY, nativeEvent,
+ * stopPropagation(), preventDefault()): "mousedown", "pressmove", "pressup" (to the pressed
+ * object), "click" (press and release on the same target), "dblclick", "mouseover"/"mouseout",
+ * "rollover"/"rollout" (mouse-over testing on). They bubble to the stage except roll events.
+ * Hit tests are geometric, front-most first; only objects that listen to pointer events, or sit
+ * below one that does (the stage included), are targets; an object with a hit shape is the target
+ * itself; a container whose mouseChildren is off is reported for hits on its descendants.
+ */
+export { Bitmap } from "./Bitmap";
+export type { BackReference, BackReferenceTypes } from "./BackReferences";
+export { Container, HitMode } from "./Container";
+export { createPattern, drawImage, type Context2D, type ImageLike, type PatternLike, type TextMetricsLike } from "./Context2D";
+export { DisplayEvent, DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
+export { DisplayObject, type ParentLike, type Rect } from "./DisplayObject";
+export { EventDispatcher, MOUSE_EVENT_TYPES, type Listener } from "./EventDispatcher";
+export { Graphics, parsePath, type Figure, type Fill, type PathCommand } from "./Graphics";
+export { HeadlessContext, type DrawCall } from "./HeadlessContext";
+export { Matrix2D } from "./Matrix2D";
+export { MovieClip, type FrameLabel } from "./MovieClip";
+export { Shape } from "./Shape";
+export { Stage, type CanvasLike } from "./Stage";
+export { approximateMeasurer, Text, type TextLine, type TextMeasurer } from "./Text";
+export type {
+  ChildListEntry,
+  ChildListStep,
+  ChildListTrack,
+  ChildOverrides,
+  Ease,
+  FrameStep,
+  PropertyTrack,
+  TimelineData,
+  TimelineTrack,
+  TrackStep,
+  TrackValues,
+} from "./Timeline";
