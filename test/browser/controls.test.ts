@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, openSession, type Session } from "./harness";
+import { bundleEntry } from "./pages/controls/bundle";
+
+type ControlsWindow = Window & {
+  log: string[];
+  clip: { currentLabel: string | null };
+  Util: { openLink(isNativeApp: boolean, url: string, target?: string): void };
+  tick(): void;
+};
+
+const STORE = "https://localhost/store/app?id=1";
+
+describe("controls in the browser", () => {
+  let session: Session;
+  let page: Page;
+  const take = () => page.evaluate(() => (window as unknown as ControlsWindow).log.splice(0));
+  const label = () => page.evaluate(() => (window as unknown as ControlsWindow).clip.currentLabel);
+  const ticks = () => page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+
+  beforeAll(async () => {
+    await bundleEntry("controls");
+    session = await openSession();
+    // The store address is answered here; nothing leaves the machine.
+    await session.context.route("https://localhost/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>store</p>" }));
+    page = await session.newPage();
+    await page.goto(baseUrl() + "/test/controls/controls.html");
+    await page.evaluate(() => {
+      const raw: string[] = [];
+      for (const t of ["mousedown", "mouseup", "click", "touchstart", "touchend"]) {
+        document.getElementById("stage")!.addEventListener(t, () => raw.push(t));
+      }
+      Object.assign(window, { raw });
+    });
+  });
+
+  afterAll(async () => {
+    expect(session.errors).toEqual([]);
+    expect(session.outside).toEqual([]);
+    await session.close();
+  });
+
+  it("a mouse click and a tap each fire onClick exactly once on a device that uses both", async () => {
+    await page.mouse.move(200, 150);
+    await ticks();
+    expect(await label()).toBe("over");
+    await page.mouse.down();
+    expect(await label()).toBe("down");
+    await page.mouse.up();
+    await ticks();
+    expect(await take()).toEqual(["over", "click mouse"]);
+    expect(await label()).toBe("over");
+
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await page.evaluate(() => ((window as unknown as { raw: string[] }).raw.length = 0));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 150, y: 120 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await ticks();
+    // The page did get the browser's compatibility mouse events after the touch; they give no second click.
+    const raw = await page.evaluate(() => (window as unknown as { raw: string[] }).raw);
+    expect(raw.slice(0, 2)).toEqual(["touchstart", "touchend"]);
+    expect(raw).toContain("click");
+    expect(await take()).toEqual(["out", "click touch"]);
+    expect(await label()).toBe("up");
+
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+    await page.waitForTimeout(1100); // the stage takes mouse events this soon after a touch for the browser's own
+    await page.mouse.move(210, 160);
+    await page.mouse.move(220, 160);
+    await ticks();
+    await page.mouse.click(220, 160);
+    await ticks();
+    expect(await take()).toEqual(["over", "click mouse"]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "JavaScript:void(0)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "vbscript:msgbox",
+    "/relative/path",
+    "",
+  ])("openLink refuses %j in both builds", async (url) => {
+    const result = await page.evaluate((u) => {
+      const w = window as unknown as ControlsWindow;
+      const opened: unknown[] = [];
+      const original = window.open;
+      window.open = ((...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      }) as typeof window.open;
+      try {
+        w.Util.openLink(false, u);
+        w.Util.openLink(true, u);
+      } finally {
+        window.open = original;
+      }
+      return { opened, link: !!document.getElementById("com.dovrane.util.hiddenLink") };
+    }, url);
+    expect(result).toEqual({ opened: [], link: false });
+    expect(session.console.filter((l) => l.includes("openLink: refused")).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("openLink opens an https address once, in a new window without an opener", async () => {
+    const popups: Page[] = [];
+    const onPage = (p: Page) => popups.push(p);
+    session.context.on("page", onPage);
+    await page.evaluate((u) => (window as unknown as ControlsWindow).Util.openLink(false, u), STORE);
+    await page.waitForTimeout(500);
+    session.context.off("page", onPage);
+    expect(popups.map((p) => p.url())).toEqual([STORE]);
+    expect(await popups[0].evaluate(() => window.opener)).toBe(null);
+    expect(await page.evaluate(() => !!document.getElementById("com.dovrane.util.hiddenLink"))).toBe(false);
+    await popups[0].close();
+  });
+
+  it("openLink falls back to one hidden link when the popup blocker takes the window", async () => {
+    const popups: Page[] = [];
+    const onPage = (p: Page) => popups.push(p);
+    session.context.on("page", onPage);
+    const links = await page.evaluate((u) => {
+      const w = window as unknown as ControlsWindow;
+      const original = window.open;
+      window.open = (() => null) as typeof window.open;
+      try {
+        w.Util.openLink(false, u);
+        w.Util.openLink(false, u + "&again");
+      } finally {
+        window.open = original;
+      }
+      const found = document.querySelectorAll("[id='com.dovrane.util.hiddenLink']");
+      return { count: found.length, first: document.body.firstChild === found[0], href: (found[0] as HTMLAnchorElement).href };
+    }, STORE);
+    await page.waitForTimeout(500);
+    session.context.off("page", onPage);
+    expect(links).toEqual({ count: 1, first: true, href: STORE + "&again" });
+    expect(popups.map((p) => p.url()).sort()).toEqual([STORE, STORE + "&again"]);
+    for (const p of popups) await p.close();
+  });
+
+  it("openLink in the phone build asks the shell for the system browser and leaves the page alone", async () => {
+    const result = await page.evaluate(() => {
+      const w = window as unknown as ControlsWindow;
+      document.getElementById("com.dovrane.util.hiddenLink")?.remove();
+      const opened: unknown[] = [];
+      const original = window.open;
+      window.open = ((...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      }) as typeof window.open;
+      try {
+        w.Util.openLink(true, "market://details?id=com.example.game");
+        w.Util.openLink(true, "itms-apps://apps.apple.com/app/id1");
+      } finally {
+        window.open = original;
+      }
+      return { opened, link: !!document.getElementById("com.dovrane.util.hiddenLink") };
+    });
+    expect(result).toEqual({
+      opened: [["market://details?id=com.example.game", "_system"], ["itms-apps://apps.apple.com/app/id1", "_system"]],
+      link: false,
+    });
+  });
+});
