@@ -18,10 +18,13 @@ import { TextureData } from "../../../../src/framework/load/TextureData";
 import { DeviceType } from "../../../../src/framework/platform/DeviceType";
 import { Platform } from "../../../../src/framework/platform/Platform";
 import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
+import { Text } from "../../../../src/display/Text";
+import { installTextEffects, registerFont } from "../../../../src/framework/text/TextEffects";
 
 const T = {
   App, AudioManager, HTMLAudio, HTMLSoundData, Sound, WebAudio, WebAudioSoundData, Logger, ContentManager, FontAsset,
   FontData, Loadable, Loader, LoadItem, LoadQueue, TextureData, DeviceType, Platform, BITMAP_SIZES,
+  Text, installTextEffects, registerFont,
 };
 (globalThis as unknown as { T: typeof T }).T = T;
 export type TestModules = typeof T;
