@@ -75,6 +75,13 @@ describe("controls in the browser", () => {
     expect(await take()).toEqual(["over", "click mouse"]);
   });
 
+  it("screens keep their class names in a minified bundle", async () => {
+    expect(await page.evaluate(() => (window as unknown as { screenNames: string[] }).screenNames)).toEqual([
+      "[IntroMenuScreen]",
+      "[IntroMenuScreen]",
+    ]);
+  });
+
   it.each([
     "javascript:alert(1)",
     "JavaScript:void(0)",

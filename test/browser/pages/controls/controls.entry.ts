@@ -3,6 +3,7 @@ import { MovieClip } from "../../../../src/display/MovieClip";
 import { Shape } from "../../../../src/display/Shape";
 import { Stage } from "../../../../src/display/Stage";
 import { Button } from "../../../../src/framework/controls/Button";
+import { Screen } from "../../../../src/framework/screens/Screen";
 import { Logger } from "../../../../src/framework/events/Logger";
 import { ConsoleLogger } from "../../../../src/framework/events/ConsoleLogger";
 import { Util } from "../../../../src/framework/util/Util";
@@ -61,4 +62,8 @@ const tick = () => {
 tick();
 setInterval(tick, 1000 / 30);
 
-Object.assign(window, { log, button, clip, stage, Util, tick });
+// This bundle is minified like the game's: screen names must survive it.
+class IntroMenuScreen extends Screen {}
+const screenNames = [String(new IntroMenuScreen()), new IntroMenuScreen().display.name];
+
+Object.assign(window, { log, button, clip, stage, Util, tick, screenNames });
