@@ -150,7 +150,55 @@ describe("Web Audio back end in the browser", () => {
   });
 });
 
+describe("sound loading without requests", () => {
+  it("decodes a data: source without any request, and a loader stopped while decoding stays stopped", async () => {
+    const dataUrl = await page.evaluate(async () => {
+      const bytes = new Uint8Array(await (await fetch("/sounds/tone.mp3")).arrayBuffer());
+      let bin = "";
+      for (const b of bytes) bin += String.fromCharCode(b);
+      return "data:audio/mpeg;base64," + btoa(bin);
+    });
+    const before = env.server.requests.length;
+    expect(await loadSound(page, "WebAudioSoundData", dataUrl, null)).toBe("loaded");
+    const stopped = await page.evaluate(async (src) => {
+      const T = (window as any).T;
+      const l = new T.WebAudioSoundData.Loader(src, null);
+      const events: string[] = [];
+      l.onLoaded.add(() => events.push("loaded"));
+      l.onFailed.add(() => events.push("failed"));
+      l.load();
+      l.cancel();
+      await new Promise((r) => setTimeout(r, 500));
+      return { state: l.state.identifier, events, content: l.content };
+    }, dataUrl);
+    expect(env.server.requests.length).toBe(before);
+    expect(stopped).toEqual({ state: "Init", events: [], content: null });
+  });
+});
+
 describe("audio-element back end in the browser", () => {
+  it.each([
+    ["Android reports loaded when the element starts loading", "Android", "loaded"],
+    ["elsewhere it waits until the element can play through", "Windows", "pending"],
+  ])("%s", async (_n, os, expected) => {
+    const state = await page.evaluate(async (os) => {
+      const T = (window as any).T;
+      const saved = T.Platform.os;
+      T.Platform.os = T.OS[os];
+      const l = new T.HTMLSoundData.Loader("stalled/sound.mp3", null);
+      l.retries = 0;
+      let outcome = "pending";
+      l.onLoaded.add(() => (outcome = "loaded"));
+      l.onFailed.add(() => (outcome = "failed"));
+      l.load();
+      await new Promise((r) => setTimeout(r, 700));
+      T.Platform.os = saved;
+      l.cancel();
+      return outcome;
+    }, os);
+    expect(state).toBe(expected);
+  });
+
   it("loads through an element, plays to the end and can play again from the start", async () => {
     expect(await loadSound(page, "HTMLSoundData", "sounds/tone.mp3", "tone-html")).toBe("loaded");
     const result = await page.evaluate(async () => {

@@ -16,6 +16,7 @@ import { LoadItem } from "../../../../src/framework/load/LoadItem";
 import { LoadQueue } from "../../../../src/framework/load/LoadQueue";
 import { TextureData } from "../../../../src/framework/load/TextureData";
 import { DeviceType } from "../../../../src/framework/platform/DeviceType";
+import { OS } from "../../../../src/framework/platform/OS";
 import { Platform } from "../../../../src/framework/platform/Platform";
 import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
 import { Text } from "../../../../src/display/Text";
@@ -23,7 +24,7 @@ import { installTextEffects, registerFont } from "../../../../src/framework/text
 
 const T = {
   App, AudioManager, HTMLAudio, HTMLSoundData, Sound, WebAudio, WebAudioSoundData, Logger, ContentManager, FontAsset,
-  FontData, Loadable, Loader, LoadItem, LoadQueue, TextureData, DeviceType, Platform, BITMAP_SIZES,
+  FontData, Loadable, Loader, LoadItem, LoadQueue, TextureData, DeviceType, OS, Platform, BITMAP_SIZES,
   Text, installTextEffects, registerFont,
 };
 (globalThis as unknown as { T: typeof T }).T = T;
