@@ -6,12 +6,15 @@ import { HTMLAudio } from "./framework/audio/HTMLAudio";
 import { WebAudio } from "./framework/audio/WebAudio";
 import { Logger } from "./framework/events/Logger";
 import { Keyboard } from "./framework/input/Keyboard";
+import { publishAdMob } from "./framework/ads/AdMob";
+import { Splash } from "./framework/splash/Splash";
 
 App.services = {
   audioManager: AudioManager,
   webAudio: WebAudio,
   htmlAudio: HTMLAudio,
   keyboard: Keyboard,
+  splash: { initialize: () => Splash.initialize() },
   // Until the game object exists, start-up ends by reporting that preloading is done.
   main: () => ({
     preload: () => App.ready(),
@@ -23,3 +26,4 @@ const g = globalThis as unknown as { com?: { dovrane?: Record<string, unknown> }
 const com = (g.com ??= {});
 const dovrane = (com.dovrane ??= {});
 dovrane.App = App;
+publishAdMob(g);
