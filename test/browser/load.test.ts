@@ -45,13 +45,25 @@ describe("image loading in the browser", () => {
       });
       const images = (window as any).images as Record<string, HTMLCanvasElement>;
       const pixel = (c: HTMLCanvasElement) => Array.from(c.getContext("2d")!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3));
+      // Bitmap symbols built after loading draw the loaded image whole at their origin.
+      const symbols = T.makeBitmapSymbols(lib);
+      const drawnSymbol = (id: string) => {
+        const b = new symbols[id]();
+        const c = document.createElement("canvas");
+        c.width = b.image.width + 1;
+        c.height = b.image.height + 1;
+        const ctx = c.getContext("2d")!;
+        b.draw(ctx);
+        const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+        return [at(0, 0), at(b.image.width - 1, b.image.height - 1), at(b.image.width, b.image.height)[3]];
+      };
       return {
         maxRunning,
         progressFell,
         finalProgress: q.progress,
         entries: T.BITMAP_SIZES.map(([id]: [string]) => {
           const c = lib.img[id];
-          return [id, c.width, c.height, images[id] === c, T.ContentManager.getData(id).canvas === c, pixel(c)];
+          return [id, c.width, c.height, images[id] === c, T.ContentManager.getData(id).canvas === c, pixel(c), drawnSymbol(id)];
         }),
       };
     });
@@ -59,7 +71,7 @@ describe("image loading in the browser", () => {
     expect(result.progressFell).toBe(false);
     expect(result.finalProgress).toBe(1);
     expect(result.entries).toEqual(
-      BITMAP_SIZES.map(([id, w, h], i) => [id, w, h, true, true, fixtureColor(i)]),
+      BITMAP_SIZES.map(([id, w, h], i) => [id, w, h, true, true, fixtureColor(i), [[...fixtureColor(i), 255], [...fixtureColor(i), 255], 0]]),
     );
     const requested = env.server.requests.filter((r) => r.path.startsWith("/images/gui/"));
     expect(requested.map((r) => r.path).sort()).toEqual(BITMAP_SIZES.map(([id]) => "/images/gui/" + id + ".png").sort());
