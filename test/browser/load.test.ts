@@ -146,6 +146,58 @@ describe("image loading in the browser", () => {
     expect(result.copy).toEqual([300, 200]);
   });
 
+  it.each([
+    ["width and height attributes above 0: sized by them, drawn unscaled", "150", "80", [150, 80], [], "fixture", "clear"],
+    ["a width attribute of 0: natural width, placeholder", "0", null, [110, 110], ["Image had invalid dimensions. (width=110 height=110)"], "red", "red"],
+  ])("an image with %s", async (_n, w, h, size, warnings, corner, far) => {
+    const result = await page.evaluate(
+      async ([w, h]) => {
+        const T = (window as any).T;
+        const img = new Image();
+        img.src = "/images/gui/Close.png";
+        await img.decode();
+        if (w !== null) img.setAttribute("width", w);
+        if (h !== null) img.setAttribute("height", h);
+        const before = T.Logger.buffer.length;
+        const c = new T.TextureData().fromImage(img).canvas as HTMLCanvasElement;
+        const px = (x: number, y: number) => Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
+        return { size: [c.width, c.height], warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg), corner: px(2, 2), far: px(c.width - 2, 40) };
+      },
+      [w, h] as const,
+    );
+    const close = [...fixtureColor(BITMAP_SIZES.findIndex(([id]) => id === "Close")), 255];
+    const named = (k: string) => (k === "fixture" ? close : k === "red" ? [255, 0, 0, 255] : [0, 0, 0, 0]);
+    expect(result.size).toEqual(size);
+    expect(result.warnings).toEqual(warnings);
+    expect(result.corner).toEqual(named(corner));
+    expect(result.far).toEqual(named(far));
+  });
+
+  it("lets an exception thrown after the queue has loaded reach the page's error handler, the loader staying loaded", async () => {
+    const result = await page.evaluate(async () => {
+      const T = (window as any).T;
+      const l = new T.TextureData.Loader("images/gui/Home.png", null, null);
+      const q = new T.LoadQueue();
+      q.items.push(new T.LoadItem(l));
+      const failures: string[] = [];
+      q.onFailed.add(() => failures.push("queue"));
+      l.onFailed.add(() => failures.push("loader"));
+      const uncaught = new Promise<string>((resolve) => {
+        window.addEventListener("error", (e) => {
+          e.preventDefault();
+          resolve(e.message);
+        }, { once: true });
+      });
+      q.onLoaded.add(() => {
+        throw new Error("start failed");
+      });
+      q.load();
+      const message = await uncaught;
+      return { message, failures, loader: l.state.identifier, queue: q.state.identifier };
+    });
+    expect(result).toEqual({ message: "Uncaught Error: start failed", failures: [], loader: "Loaded", queue: "Loaded" });
+  });
+
   it("keeps an image already in the images table and warns, while the library gets the new one", async () => {
     const result = await page.evaluate(async () => {
       const T = (window as any).T;

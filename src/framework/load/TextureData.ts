@@ -41,7 +41,7 @@ export class TextureData {
     }
     const ctx = this.reset(width, height);
     if (invalid) this.drawPlaceholder(ctx);
-    else ctx.drawImage(image, 0, 0, width, height);
+    else ctx.drawImage(image, 0, 0);
     return this;
   }
 
