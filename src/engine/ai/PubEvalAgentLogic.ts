@@ -46,12 +46,20 @@ export class PubEvalAgentLogic extends AgentLogic {
     return true;
   }
 
+  /** The pattern followed by the mover's borne-off count and the other player's, negated. */
   private evaluationArray(rep: BoardRepBase): number[] {
     const pattern = rep.readPattern();
     const pos = this.pos;
-    for (let i = 0; i < PATTERN_LENGTH; i++) pos[i] = pattern[i];
-    pos[26] = rep.bearOffCountCurrent;
-    pos[27] = rep.bearOffCountOpponent;
+    let own = 0;
+    let other = 0;
+    for (let i = 0; i < PATTERN_LENGTH; i++) {
+      const n = pattern[i];
+      pos[i] = n;
+      if (n > 0) own += n;
+      else other -= n;
+    }
+    pos[26] = 15 - own;
+    pos[27] = other - 15;
     return pos;
   }
 

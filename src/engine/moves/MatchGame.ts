@@ -61,7 +61,8 @@ export class MatchGame extends GameLogic {
     const stone = move.stone;
     const from: Stone[] = move.isEnter && move.sourceBar ? move.sourceBar.stones : move.sourcePlace!.stones;
     const at = from.lastIndexOf(stone);
-    from.splice(at, 1);
+    if (at === from.length - 1) from.pop();
+    else from.splice(at, 1);
     let to: Stone[];
     let blot: Stone | null = null;
     if (move.isBearOff) {
@@ -89,8 +90,10 @@ export class MatchGame extends GameLogic {
     const blot = stack.blot;
     stack.pop();
     const stone = move.stone;
-    to.splice(to.lastIndexOf(stone), 1);
-    from.splice(Math.min(at, from.length), 0, stone);
+    if (to[to.length - 1] === stone) to.pop();
+    else to.splice(to.lastIndexOf(stone), 1);
+    if (at >= from.length) from.push(stone);
+    else from.splice(at, 0, stone);
     if (blot) {
       const bar = this.board.bar.stones;
       bar.splice(bar.lastIndexOf(blot), 1);
