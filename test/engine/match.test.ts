@@ -288,3 +288,24 @@ describe("AutoResume", () => {
     expect(log.mock.calls).toEqual([[text], ["auto s m", false, true]]);
   });
 });
+
+describe("PersistentStore", () => {
+  it("uses the page's local storage when there is one, else memory", () => {
+    const local = new MemoryKeyValueStore();
+    vi.stubGlobal("localStorage", local);
+    expect(PersistentStore.createDefault()).toBe(local);
+    vi.unstubAllGlobals();
+    expect(PersistentStore.createDefault()).toBeInstanceOf(MemoryKeyValueStore);
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new Error("SecurityError");
+      },
+    });
+    try {
+      expect(PersistentStore.createDefault()).toBeInstanceOf(MemoryKeyValueStore);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+});

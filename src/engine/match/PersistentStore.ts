@@ -20,7 +20,12 @@ export class PersistentStore {
   }
 
   static createDefault(): KeyValueStore {
-    const local = (globalThis as { localStorage?: KeyValueStore }).localStorage;
-    return local ?? new MemoryKeyValueStore();
+    try {
+      const local = (globalThis as { localStorage?: KeyValueStore }).localStorage;
+      if (local) return local;
+    } catch {
+      // storage access refused by the page's settings
+    }
+    return new MemoryKeyValueStore();
   }
 }
