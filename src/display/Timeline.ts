@@ -102,7 +102,7 @@ export interface TimelineData {
 
 const NUMBER_KEYS: TrackNumberKey[] = ["x", "y", "scaleX", "scaleY", "rotation", "skewX", "skewY", "regX", "regY", "alpha"];
 
-export function trackLength(t: TimelineTrack): number {
+export function trackLength(t: { readonly steps: readonly { readonly frames: number }[] }): number {
   let n = 0;
   for (const s of t.steps) n += s.frames;
   return n;

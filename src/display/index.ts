@@ -48,6 +48,7 @@ export { MovieClip, type FrameLabel } from "./MovieClip";
 export { Shape } from "./Shape";
 export { Stage, type CanvasLike } from "./Stage";
 export { approximateMeasurer, Text, type TextLine, type TextMeasurer } from "./Text";
+export { trackLength } from "./Timeline";
 export type {
   ChildListEntry,
   ChildListStep,
