@@ -20,6 +20,7 @@
  * - Exposure: `importArtLibrary(root, "guiLib" | "audioLib")`, `setUpArtLibraries(guiClips)`
  *   (sound library first), `getGuiLib()`, `getAudioLib()`, `getImages()` (the global `images`).
  */
+export type { ChildOverrides, FrameStep, TrackStep } from "../display";
 export { ArtLibrary, type SymbolConstructor } from "./ArtLibrary";
 export { HOLDER_ACTION, holder, still, stopsAt } from "./families";
 export { getAudioLib, getGuiLib, getImages, importArtLibrary, setUpArtLibraries } from "./importArtLibrary";
