@@ -8,6 +8,9 @@ import { Logger } from "./framework/events/Logger";
 import { Keyboard } from "./framework/input/Keyboard";
 import { publishAdMob } from "./framework/ads/AdMob";
 import { Splash } from "./framework/splash/Splash";
+import { installTextEffects } from "./framework/text/TextEffects";
+
+installTextEffects();
 
 App.services = {
   audioManager: AudioManager,
