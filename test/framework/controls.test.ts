@@ -6,8 +6,7 @@ import type { FrameStep } from "../../src/display/Timeline";
 import { Button } from "../../src/framework/controls/Button";
 import { Dimmer } from "../../src/framework/controls/Dimmer";
 import { ToggleButton } from "../../src/framework/controls/ToggleButton";
-import { DelegateEvent } from "../../src/framework/events/DelegateEvent";
-import type { View } from "../../src/framework/view/View";
+import { View } from "../../src/framework/view/View";
 import { Util } from "../../src/framework/util/Util";
 
 const TICK = { paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
@@ -256,19 +255,30 @@ describe("Dimmer", () => {
   });
 
   it("covers the whole canvas and follows the letterbox between added and removed", () => {
-    const onResize = new DelegateEvent<[]>();
-    const box = { appWidth: 1600, appHeight: 1200, display: { scaleX: 0.9 }, onResize };
-    const view = { canvas: { width: 1920, height: 1080 }, appWidth: 1600, appHeight: 1200, letterbox: box };
+    const create = View.createCanvas;
+    View.createCanvas = () => ({ width: 100, height: 100, addEventListener() {}, removeEventListener() {} });
+    const view = new View(true, true);
+    View.createCanvas = create;
+    const resizeTo = (w: number, h: number) => {
+      view.canvas.width = w;
+      view.canvas.height = h;
+      view.letterbox.canvasResize(w, h);
+    };
+    resizeTo(1920, 1080); // letterbox scale 0.9, bars left and right
     const d = new Dimmer(dimmerClip());
-    d.added(view as unknown as View);
+    view.letterbox.display.addChild(d.display);
+    d.added(view);
     const place = () => [d.display.x, d.display.y, +d.display.scaleX.toFixed(6), +d.display.scaleY.toFixed(6)];
     expect(place()).toEqual([800, 600, 1.333333, 1]);
-    view.canvas = { width: 1000, height: 1000 };
-    box.display.scaleX = 0.625;
-    onResize.invoke();
+    // The art's corners land on the canvas corners.
+    const corner = (x: number, y: number) => d.display.localToGlobal(x, y);
+    expect([corner(-800, -600), corner(800, 600)].map((p) => [Math.round(p.x) + 0, Math.round(p.y) + 0])).toEqual([[0, 0], [1920, 1080]]);
+    resizeTo(1000, 1000); // scale 0.625, bars above and below
     expect(place()).toEqual([800, 600, 1, 1.333333]);
     d.removed();
-    expect([d.view, d.letterbox, onResize.count]).toEqual([null, null, 0]);
+    resizeTo(1600, 1200);
+    expect(place()).toEqual([800, 600, 1, 1.333333]);
+    expect([d.view, d.letterbox, view.letterbox.onResize.count]).toEqual([null, null, 0]);
   });
 
   it("catches presses and clicks anywhere, also far outside its art", () => {
