@@ -129,6 +129,25 @@ describe("keyboard focus of the game area", () => {
     expect(await take()).toEqual(["capture z", "document z", "window z", "document up z"]);
   });
 
+  it("a key released while unfocused stays down, so its next key-down counts as a repeat", async () => {
+    await page.click("#inner");
+    await page.keyboard.down("x");
+    await page.click("#outside");
+    await page.keyboard.up("x");
+    await page.click("#inner");
+    await page.keyboard.down("x");
+    await page.keyboard.up("x");
+    expect((await take()).filter((l) => !l.startsWith("capture") && !l.startsWith("document") && !l.startsWith("window"))).toEqual([
+      "Keyboard.onDown 88 x false",
+      "onDown x",
+      "Keyboard.onLoseFocus",
+      "Keyboard.onDown 88 x false",
+      "onRepeat x",
+      "onUp x",
+      "onPress x",
+    ]);
+  });
+
   it.each(["mousedown", "pointerdown", "MSPointerDown", "touchstart"])(
     "a %s on the game area gives the focus, one elsewhere takes it",
     async (type) => {
@@ -145,4 +164,12 @@ describe("keyboard focus of the game area", () => {
       expect(await take()).toEqual(["Keyboard.onLoseFocus"]);
     },
   );
+
+  it("after dispose, presses and keys are left to the page", async () => {
+    await page.evaluate(() => (window as unknown as { Keyboard: { dispose(): void } }).Keyboard.dispose());
+    await page.click("#inner");
+    await page.keyboard.press("q");
+    expect(await hasFocus()).toBe(false);
+    expect(await take()).toEqual(["capture q", "document q", "window q", "document up q"]);
+  });
 });
