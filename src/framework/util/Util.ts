@@ -92,7 +92,7 @@ export class Util {
   /** Makes the object take every pointer event, so that nothing behind it does. */
   static mouseOpaque(target: DisplayObject): void {
     for (const type of OPAQUE_EVENTS) target.addEventListener(type, swallow);
-    target.control = swallow as unknown as NonNullable<DisplayObject["control"]>;
+    target.control = swallow;
   }
 
   /**
