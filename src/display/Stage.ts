@@ -262,7 +262,7 @@ export class Stage extends Container {
   }
 
   private listen(list: typeof this._domListeners, target: EventTarget | undefined | null, type: string, fn: (e: Event) => void, opts?: boolean | AddEventListenerOptions): void {
-    if (!target) return;
+    if (!target || typeof target.addEventListener !== "function") return;
     target.addEventListener(type, fn, opts);
     list.push([target, type, fn, opts]);
   }
