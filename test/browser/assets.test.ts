@@ -52,7 +52,7 @@ describe("sounds in the browser", () => {
       expect(r.duration, r.id).toBeGreaterThan(0.02);
       expect(r.duration, r.id).toBeLessThan(4);
       // Matched loudness: every sound is clearly audible and none clips.
-      expect(r.peak, r.id).toBeGreaterThan(0.3);
+      expect(r.peak, r.id).toBeGreaterThan(0.2);
       expect(r.peak, r.id).toBeLessThanOrEqual(1.01);
     }
     expect(session.outside).toEqual([]);

@@ -261,8 +261,8 @@ export function triangleHighlight(ctx: Ctx): void {
   ctx.lineTo(cx + w / 2, 0);
   ctx.closePath();
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, rgba(GLOW, 0.55));
-  g.addColorStop(1, rgba(GLOW, 0.25));
+  g.addColorStop(0, rgba(GLOW, 0.42));
+  g.addColorStop(1, rgba(GLOW, 0.18));
   ctx.fillStyle = g;
   ctx.fill();
   ctx.lineWidth = 4;
@@ -278,7 +278,7 @@ export function trayHighlight(ctx: Ctx): void {
   ctx.shadowColor = rgba(GLOW, 1);
   ctx.shadowBlur = 9;
   roundRect(ctx, 4, 4, 78, 232, 8);
-  ctx.fillStyle = rgba(GLOW, 0.28);
+  ctx.fillStyle = rgba(GLOW, 0.16);
   ctx.fill();
   ctx.lineWidth = 4;
   ctx.strokeStyle = rgba("#f4ffd8", 0.95);

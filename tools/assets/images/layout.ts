@@ -20,8 +20,8 @@ export const FRAME_ORIGIN = { x: 3.9, y: 4 };
 /** The playing fields: the frame is open over these. */
 export const FIELD_TOP = 47.5;
 export const FIELD_BOTTOM = 838.5;
-export const LEFT_FIELD = { x0: 51.3, x1: 700.4 };
-export const RIGHT_FIELD = { x0: 791.4, x1: 1441 };
+export const LEFT_FIELD = { x0: 55.3, x1: 701.3 };
+export const RIGHT_FIELD = { x0: 792.3, x1: 1441.8 };
 export const BAR = { x0: LEFT_FIELD.x1, x1: RIGHT_FIELD.x0 };
 
 /** A point's triangle: width of its base and its height. */

@@ -146,25 +146,28 @@ export function fadeOut(b: Float32Array, seconds = 0.01): Float32Array {
 }
 
 /**
- * Matches loudness: scales so that the RMS of the loudest 50 ms reaches `target` (dBFS), limited so that
- * the peak stays below -1 dBFS; a gentle soft clip keeps transients clean.
+ * Matches loudness: scales so that the RMS of the loudest 50 ms reaches `target` (dBFS); peaks that would
+ * then pass about -1.5 dBFS are rounded off by a soft knee instead of clipping.
  */
-export function normalise(b: Float32Array, target = -14): Float32Array {
-  const win = Math.round(0.05 * RATE);
+export function normalise(b: Float32Array, target = -16): Float32Array {
+  const win = Math.min(b.length, Math.round(0.05 * RATE));
   let best = 0;
   let acc = 0;
   for (let i = 0; i < b.length; i++) {
     acc += b[i] * b[i];
     if (i >= win) acc -= b[i - win] * b[i - win];
-    best = Math.max(best, acc / Math.min(win, i + 1));
+    if (i >= win - 1) best = Math.max(best, acc / win);
   }
   const rms = Math.sqrt(best) || 1e-9;
   let peak = 0;
   for (const v of b) peak = Math.max(peak, Math.abs(v));
-  const gain = Math.min(Math.pow(10, target / 20) / rms, (0.89 * 1.6) / (peak || 1));
+  // At most 4 dB of peak reduction, so transients keep their snap.
+  const gain = Math.min(Math.pow(10, target / 20) / rms, 1.3 / (peak || 1));
+  const knee = 0.6, room = 0.84 - knee;
   for (let i = 0; i < b.length; i++) {
     const v = b[i] * gain;
-    b[i] = Math.abs(v) < 0.6 ? v : Math.sign(v) * (0.6 + 0.29 * Math.tanh((Math.abs(v) - 0.6) / 0.29));
+    const a = Math.abs(v);
+    b[i] = a < knee ? v : Math.sign(v) * (knee + room * Math.tanh((a - knee) / room));
   }
   return b;
 }

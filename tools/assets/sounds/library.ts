@@ -244,9 +244,9 @@ for (let k = 1; k <= 4; k++) {
 for (let k = 1; k <= 3; k++) SOUNDS[`slide_${k}`] = slide(k);
 
 /** Loudness targets: music and bells sit a little lower than the short knocks. */
-const TARGET: Record<string, number> = { winrar: -15, you_loser: -15, welcome: -15, hint_bell: -15, slide_1: -17, slide_2: -17, slide_3: -17 };
+const TARGET: Record<string, number> = { winrar: -17, you_loser: -17, welcome: -17, hint_bell: -17, slide_1: -18, slide_2: -18, slide_3: -18 };
 
 export function render(id: string): Float32Array {
   const raw = SOUNDS[id]();
-  return normalise(trim(raw), TARGET[id] ?? -14);
+  return normalise(trim(raw), TARGET[id] ?? -16);
 }
