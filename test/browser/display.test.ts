@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { baseUrl, openSession, type Session } from "./harness";
+import { bundleDisplayEntry } from "./pages/display/bundle";
+
+type InputWindow = Window & { log: string[]; raw: string[]; cursor(): string };
+
+describe("display list input in the browser", () => {
+  let session: Session;
+  let context: BrowserContext;
+  let page: Page;
+  let cdp: CDPSession;
+  const outside: string[] = [];
+  const errors: string[] = [];
+  const take = () => page.evaluate(() => (window as unknown as InputWindow).log.splice(0));
+  const raw = () => page.evaluate(() => (window as unknown as InputWindow).raw.splice(0));
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+
+  beforeAll(async () => {
+    await bundleDisplayEntry("input");
+    session = await openSession();
+    // A touch-capable context with the same loopback-only rule as the shared session.
+    context = await session.browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });
+    await context.route("**/*", (route) => {
+      const url = new URL(route.request().url());
+      if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1" || url.hostname === "localhost") return route.continue();
+      outside.push(url.href);
+      return route.abort();
+    });
+    page = await context.newPage();
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(baseUrl() + "/test/display/input.html");
+    cdp = await context.newCDPSession(page);
+  });
+
+  afterAll(async () => {
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+    expect(session.outside).toEqual([]);
+    await context.close();
+    await session.close();
+  });
+
+  it("a tap gives exactly one press and one click, although the browser also sends mouse events", async () => {
+    await page.touchscreen.tap(150, 150);
+    await page.waitForTimeout(400);
+    expect(await take()).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:300,300", "click:button:touchend:300,300"]);
+    const events = await raw();
+    expect(events).toContain("mousedown");
+    expect(events).toContain("click");
+  });
+
+  it("a touch dragged off and released gives a release to the pressed object and no click", async () => {
+    await page.waitForTimeout(1100);
+    await touch("touchStart", 150, 150);
+    await touch("touchMove", 400, 300);
+    await touch("touchMove", 600, 400);
+    await touch("touchEnd", 600, 400);
+    await page.waitForTimeout(400);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:1200,800"]);
+  });
+
+  it("a mouse press dragged off and released gives a release to the pressed object and no click", async () => {
+    await page.waitForTimeout(1100);
+    await page.mouse.move(150, 150);
+    await take();
+    expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("pointer");
+    await page.mouse.down();
+    await page.mouse.move(600, 400, { steps: 4 });
+    await page.mouse.move(900, 700, { steps: 2 });
+    await page.mouse.up();
+    const log = await take();
+    expect(log.filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:300,300", "pressup:button:mouseup:1800,1400"]);
+    expect(log.filter((l) => l.startsWith("roll")).map((l) => l.split(":").slice(0, 2).join(":"))).toEqual(["rollout:button", "rollover:other", "rollout:other"]);
+    expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("");
+  });
+
+  it("a mouse click gives one press, one release and one click", async () => {
+    await page.mouse.click(160, 170);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:320,340", "pressup:button:mouseup:320,340", "click:button:mouseup:320,340"]);
+  });
+});
