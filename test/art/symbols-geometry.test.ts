@@ -1,0 +1,243 @@
+import { describe, expect, it } from "vitest";
+import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../src/art";
+import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
+import { CLIP_SYMBOLS } from "../../src/art/symbols";
+import { Bitmap, HitMode, MovieClip, Stage, type DisplayObject } from "../../src/display";
+
+const REFRESH = { type: "tick", paused: true, delta: 0, time: 0, runTime: 0 };
+
+function library(): ArtLibrary {
+  const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
+  for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
+  return lib;
+}
+
+function onStage(mc: MovieClip): Stage {
+  const stage = new Stage(null, null);
+  stage.addChild(mc);
+  stage.tick(REFRESH);
+  return stage;
+}
+
+type Box = [x0: number, x1: number, y0: number, y1: number];
+
+/** Corners of the local rectangle (0, 0, w, h) of `o`, carried into the space of `space`. */
+function corners(o: DisplayObject, w: number, h: number, space: DisplayObject): Array<[number, number]> {
+  return ([[0, 0], [w, 0], [w, h], [0, h]] as const).map(([x, y]) => {
+    const p = o.localToLocal(x, y, space);
+    return [p.x, p.y];
+  });
+}
+
+function box(pts: Array<[number, number]>): Box {
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  return [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+}
+
+function expectClose(actual: number[], expected: number[], tolerance: number, what: string) {
+  expect(actual.length).toBe(expected.length);
+  actual.forEach((v, i) => expect(Math.abs(v - expected[i]), what + " value " + i + ": " + v + " vs " + expected[i]).toBeLessThanOrEqual(tolerance));
+}
+
+/** The hit square of a clip's installed hit area, in the clip's own space. */
+function hitBox(mc: MovieClip): Box {
+  const h = mc.hitArea;
+  if (!h || !h.hitRect) throw new Error(mc.symbolName + " has no rectangular hit area");
+  const r = h.hitRect;
+  const pts = ([[r.x, r.y], [r.x + r.width, r.y + r.height]] as const).map(([x, y]) => h.getMatrix().transformPoint(x, y));
+  return [pts[0].x, pts[1].x, pts[0].y, pts[1].y];
+}
+
+// control, hit rectangle in the control's space
+const HIT_RECTANGLES: Array<[string, Box]> = [
+  ["StartButtonMC", [13, 353, 6, 108]],
+  ["PlayButtonMC", [13, 353, 6, 108]],
+  ["PassPlayButtonMC", [13, 353, 6, 108]],
+  ["GamesButtonMC", [13, 353, 6, 108]],
+  ["ButtonResume", [12, 354, 6, 108]],
+  ["ButtonNewGame", [12, 354, 6, 108]],
+  ["ButtonNextMatchNew", [12, 354, 6, 108]],
+  ["ButtonReplay", [12, 354, 6, 108]],
+  ["ButtonAcceptNew", [12, 354, 6, 108]],
+  ["ButtonForfeitNew", [12, 354, 6, 108]],
+  ["ButtonRateUs", [11.4, 741.4, 6, 125.3]],
+  ["ButtonHint", [12, 104, 6, 98]],
+  ["ButtonUndo", [12, 104, 6, 98]],
+  ["ButtonGameMenu", [12, 104, 6, 98]],
+  ["ButtonHelp", [12, 104, 6, 98]],
+  ["BackButtonMC", [12, 104, 6, 98]],
+  ["PopupCloseButton", [11.9, 103.9, 5.9, 97.9]],
+  ["PlayTo1ToggleButton", [13, 163, 6, 142]],
+  ["PlayTo3ToggleButton", [13, 163, 6, 142]],
+  ["PlayTo5ToggleButton", [13, 163, 6, 142]],
+  ["PlayTo7ToggleButton", [13, 163, 6, 142]],
+  ["PlayTo11ToggleButton", [13, 163, 6, 142]],
+  ["PlayTo15ToggleButton", [13, 163, 6, 142]],
+  ["CheckerRedToggleButton", [12.95, 162.95, 6, 142]],
+  ["CheckerWhiteToggleButton", [12.95, 162.95, 6, 142]],
+  ["ModeEasyToggleButton", [13, 253, 6.1, 142.1]],
+  ["ModeMediumToggleButton", [13, 253, 6.1, 142.1]],
+  ["ModeHardToggleButton", [13, 253, 6.1, 142.1]],
+  ["ModeExpertToggleButton", [13, 253, 6.1, 142.1]],
+  ["OnOffToggleButton", [12, 353, 6, 108]],
+  ["SoundToggleButton", [12, 104, 6, 98]],
+  ["FullscreenToggleButton", [12, 104, 6, 98]],
+];
+
+describe("controls", () => {
+  it.each(HIT_RECTANGLES)("%s is hit exactly inside its rectangle, on every state frame", (name, expected) => {
+    const mc = library().buildClip(name);
+    mc.addEventListener("click", () => {});
+    const stage = onStage(mc);
+    expectClose(hitBox(mc), expected, 0.05, name);
+    const [x0, x1, y0, y1] = expected;
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const probes: Array<[number, number, boolean]> = [
+      [x0 + 0.2, cy, true], [x1 - 0.2, cy, true], [cx, y0 + 0.2, true], [cx, y1 - 0.2, true],
+      [x0 - 0.2, cy, false], [x1 + 0.2, cy, false], [cx, y0 - 0.2, false], [cx, y1 + 0.2, false],
+    ];
+    for (const f of mc.labels.map((l) => l.position)) {
+      mc.gotoAndStop(f);
+      for (const [x, y, hit] of probes) expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners), `${name} frame ${f} at ${x}, ${y}`).toBe(hit ? mc : null);
+    }
+  });
+
+  // holder of wrappers, wrapper index front-most first, corners of its square in the holder
+  it.each([
+    ["RollDiceButtonMC", 0, [[365.7, 44.1], [443.8, 99.2], [380.4, 189.1], [302.3, 134.0]]],
+    ["RollDiceButtonMC", 1, [[284.5, -7.3], [367.7, 40.8], [316.7, 129.1], [233.5, 81.1]]],
+    ["RollDiceButtonMC", 2, [[14.2, 48.7], [363.4, 48.7], [363.4, 150.7], [14.2, 150.7]]],
+    ["DoublingCubeButtonMC", 0, [[410.2, 4.9], [507.8, 4.9], [507.8, 129.0], [410.2, 129.0]]],
+    ["DoublingCubeButtonMC", 1, [[12, 19], [518.2, 19], [518.2, 121], [12, 121]]],
+  ] as const)("%s wrapper %i covers its square, in front of the picture", (name, index, expected) => {
+    const art = library().buildClip(name);
+    onStage(art);
+    const wrappers = art.children.filter((c) => (c as MovieClip).symbolName === "HitAreaWrapper").reverse() as MovieClip[];
+    expect(art.getChildAt(0)).toBeInstanceOf(MovieClip);
+    expect((art.getChildAt(0) as MovieClip).symbolName).toMatch(/ButtonGfx$/);
+    const w = wrappers[index];
+    const square = w.hitArea!;
+    const pts = corners(square, 100, 100, w).map(([x, y]) => w.localToLocal(x, y, art));
+    expectClose(pts.flatMap((p) => [p.x, p.y]), expected.flat(), 0.1, name + " wrapper " + index);
+  });
+
+  it("the roll button is hit only inside its wrapper squares, not on the rest of its picture", () => {
+    const board = library().buildClip("BoardClip");
+    const stage = onStage(board);
+    const btn = board.member("rollBtn_mc");
+    btn.addEventListener("click", () => {});
+    btn.mouseChildren = false;
+    const art = btn.member("anim_mc");
+    const probe = (x: number, y: number) => {
+      const p = art.localToGlobal(x, y);
+      return stage.getObjectUnderPoint(p.x, p.y, HitMode.Listeners);
+    };
+    expect([probe(200, 100), probe(400, 110), probe(300, 40)]).toEqual([btn, btn, btn]);
+    expect([probe(5, 100), probe(430, 20), probe(200, 170)]).toEqual([null, null, null]);
+  });
+});
+
+describe("board geometry", () => {
+  function board() {
+    const b = library().buildClip("BoardClip");
+    b.addEventListener("click", () => {});
+    const stage = onStage(b);
+    return { b, stage };
+  }
+
+  // point, column x of its click area and marker, top row
+  const COLUMNS: Array<[top: number, bottom: number, click: number, marker: number]> = [
+    [13, 12, 80.3, 109.3], [14, 11, 188.2, 217.3], [15, 10, 296.1, 325.3], [16, 9, 404, 433.3],
+    [17, 8, 511.9, 541.3], [18, 7, 620, 649.3], [19, 6, 820.3, 848.3], [20, 5, 928.1, 956.2],
+    [21, 4, 1035.9, 1064.1], [22, 3, 1143.7, 1172], [23, 2, 1251.5, 1279.9], [24, 1, 1359.4, 1387.8],
+  ];
+  const ROWS = COLUMNS.flatMap(([top, bottom, click, marker]) => [
+    [top, click, marker, [45.9, 335.9], [47.5, 351.5], 53.5],
+    [bottom, click, marker, [549.3, 839.3], [534.5, 838.5], 832.5],
+  ]) as Array<[point: number, click: number, marker: number, clickY: [number, number], triangleY: [number, number], footY: number]>;
+
+  it.each(ROWS)("point %i: click area, highlight triangle and stack foot in board space", (p, click, marker, clickY, triangleY, footY) => {
+    const { b } = board();
+    const pc = b.member("pc" + p + "_mc");
+    const area = pc.member("hitArea_mc");
+    expect(pc.hitArea).toBe(area);
+    expectClose(box(corners(area, 100, 100, b)), [click - 25, click + 75, ...clickY], 0.05, "pc" + p);
+    const pt = b.member("point" + p + "_mc");
+    expectClose([pt.x, pt.y], [marker, footY], 0, "point" + p);
+    const picture = pt.member("highlight_mc").member("art_mc").getChildAt(0) as Bitmap;
+    expect(picture.image).toEqual({ width: 134, height: 304 });
+    expectClose(box(corners(picture, 134, 304, b)), [marker - 4 - 67, marker - 4 + 67, ...triangleY], 0.05, "triangle " + p);
+  });
+
+  it("a bottom-row click area grows upwards from y 839.3 and takes hits only while its input is on", () => {
+    const { b, stage } = board();
+    const pc = b.member("pc1_mc");
+    pc.addEventListener("click", () => {});
+    const g = (x: number, y: number) => b.localToGlobal(x, y);
+    const at = (x: number, y: number) => stage.getObjectUnderPoint(g(x, y).x, g(x, y).y, HitMode.Listeners);
+    for (const name of ["rollBtn_mc", "doublingCubeBtn_mc"]) b.member(name).visible = false;
+    expect([at(1400, 839), at(1400, 550), at(1335, 700), at(1434, 700)]).toEqual([pc, pc, pc, pc]);
+    for (const [x, y] of [[1400, 839.6], [1400, 549], [1334, 700]]) expect(at(x, y), `${x}, ${y}`).not.toBe(pc);
+    pc.mouseEnabled = false;
+    expect(at(1400, 700)).not.toBe(pc);
+  });
+
+  it.each([
+    ["ez1c_mc", "endZone1_mc", [1475.0, 1557.0, 108.0, 344.1], [1473, 106]],
+    ["ez2c_mc", "endZone2_mc", [1475, 1557, 541, 777.1], [1473, 539]],
+  ] as const)("tray %s covers its area and its highlight covers the tray", (click, tray, area, corner) => {
+    const { b } = board();
+    const pc = b.member(click);
+    expectClose(box(corners(pc.member("hitArea_mc"), 100, 100, b)), [...area], 0.05, click);
+    const zone = b.member(tray);
+    expectClose([zone.x, zone.y], [...corner], 0, tray);
+    const home = (zone.member("highlight_mc").getChildAt(0) as MovieClip).getChildAt(0) as Bitmap;
+    expectClose(box(corners(home, 86, 240, b)), [corner[0], corner[0] + 86, corner[1], corner[1] + 240], 0.01, tray);
+  });
+
+  it("the bar marker is an invisible 60 x 520 rectangle about the bar's centre that takes no input", () => {
+    const { b } = board();
+    const bar = b.member("bar_mc");
+    const shape = bar.getChildAt(0);
+    expectClose([bar.x, bar.y], [745.9, 442.9], 0, "bar");
+    expect([bar.visible, bar.mouseEnabled, bar.tickEnabled]).toEqual([false, false, false]);
+    expect([shape.hitTestLocal(-29.9, -259.9), shape.hitTestLocal(29.9, 259.9), shape.hitTestLocal(30.1, 0), shape.hitTestLocal(0, 260.1)]).toEqual([
+      true, true, false, false,
+    ]);
+  });
+
+  it("the checker layer's origin is the board's, with its first checker at 882.6, 449.9", () => {
+    const { b } = board();
+    const stones = b.member("stones_mc");
+    expect([stones.x, stones.y, stones.regX, stones.regY, stones.numChildren]).toEqual([0, 0, 0, 0, 1]);
+    const stone = stones.getChildAt(0) as MovieClip;
+    expect([stone.symbolName, stone.x, stone.y]).toEqual(["StoneClip", 882.6, 449.9]);
+  });
+});
+
+describe("overlay bar and gameplay button row", () => {
+  // layout, icon centres in the design space: back, mute, fullscreen; the four game buttons
+  it.each([
+    ["mobile", [[67, 80], [1411, 80], [1531, 80]], [931, 1051, 1171, 1291]],
+    ["pc", [[67, 80], [1531, 80], [1928.5, -235]], [1051, 1171, 1291, 1411]],
+  ] as const)("%s layout puts the icons in one row at y 80", (label, overlay, row) => {
+    const lib = library();
+    const bar = lib.buildClip("OverlayDisplay");
+    const gui = lib.buildClip("GameplayGui");
+    onStage(bar);
+    onStage(gui);
+    bar.gotoAndStop(label);
+    gui.member("buttonRow_mc").gotoAndStop(label);
+    const centre = (o: DisplayObject) => {
+      const p = o.localToGlobal(55, 55);
+      return [Math.round(p.x * 10) / 10, Math.round(p.y * 10) / 10];
+    };
+    expect(["back_mc", "mute_mc", "fullscreen_mc"].map((n) => centre(bar.member(n).getChildAt(0)))).toEqual(overlay);
+    const buttons = ["hintBtn_mc", "undoBtn_mc", "menuBtn_mc", "helpBtn_mc"].map((n) => gui.member("buttonRow_mc").member(n));
+    expect(buttons.map((b) => centre(b))).toEqual(row.map((x) => [x, 80]));
+    expect(bar.member("fullscreen_mc").mouseEnabled).toBe(label === "mobile");
+    expect(bar.member("fullscreen_mc").alpha).toBe(label === "mobile" ? 1 : 0);
+  });
+});
