@@ -6,10 +6,10 @@ import { createCanvas } from "@napi-rs/canvas";
 const root = resolve(import.meta.dirname, "../../../..");
 export const outDir = join(root, "build/test-pages/services");
 
-/** Bundles the services entry into build/test-pages/services/<name>.js, served under /test/services/. */
-export async function bundleServices(name: string): Promise<void> {
+/** Bundles an entry of this folder into build/test-pages/services/<name>.js, served under /test/services/. */
+export async function bundleServices(name: string, entry = "services"): Promise<void> {
   await build({
-    entryPoints: [join(root, "test/browser/pages/services/services.entry.ts")],
+    entryPoints: [join(root, "test/browser/pages/services", entry + ".entry.ts")],
     outfile: join(outDir, name + ".js"),
     bundle: true,
     format: "iife",

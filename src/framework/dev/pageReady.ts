@@ -1,0 +1,25 @@
+/** Runs `insert` now when the page is interactive or complete, else when its content has loaded; returns a canceller. */
+export function whenPageReady(insert: () => void): () => void {
+  if (document.body && (document.readyState === "interactive" || document.readyState === "complete")) {
+    insert();
+    return () => {};
+  }
+  const onReady = (): void => {
+    document.removeEventListener("DOMContentLoaded", onReady);
+    insert();
+  };
+  document.addEventListener("DOMContentLoaded", onReady);
+  return () => document.removeEventListener("DOMContentLoaded", onReady);
+}
+
+/** A page element with the given id and style. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  id: string,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.id = id;
+  Object.assign(el.style, style);
+  return el;
+}

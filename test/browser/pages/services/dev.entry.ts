@@ -1,0 +1,9 @@
+// Test page entry: exposes the developer tools and what they read to the browser tests.
+import { App } from "../../../../src/framework/app/App";
+import { DomConsole } from "../../../../src/framework/dev/DomConsole";
+import { FramerateMeter } from "../../../../src/framework/dev/FramerateMeter";
+import { Logger } from "../../../../src/framework/events/Logger";
+import { Game } from "../../../../src/framework/loop/Game";
+import { Time } from "../../../../src/framework/loop/Time";
+
+(window as unknown as { dev: unknown }).dev = { App, DomConsole, FramerateMeter, Logger, Game, Time };
