@@ -200,7 +200,7 @@ describe("board geometry", () => {
   it("the bar marker is an invisible 60 x 520 rectangle about the bar's centre that takes no input", () => {
     const { b } = board();
     const bar = b.member("bar_mc");
-    const shape = bar.getChildAt(0);
+    const shape = bar.getChildAt(0)!;
     expectClose([bar.x, bar.y], [745.9, 442.9], 0, "bar");
     expect([bar.visible, bar.mouseEnabled, bar.tickEnabled]).toEqual([false, false, false]);
     expect([shape.hitTestLocal(-29.9, -259.9), shape.hitTestLocal(29.9, 259.9), shape.hitTestLocal(30.1, 0), shape.hitTestLocal(0, 260.1)]).toEqual([
@@ -234,7 +234,7 @@ describe("overlay bar and gameplay button row", () => {
       const p = o.localToGlobal(55, 55);
       return [Math.round(p.x * 10) / 10, Math.round(p.y * 10) / 10];
     };
-    expect(["back_mc", "mute_mc", "fullscreen_mc"].map((n) => centre(bar.member(n).getChildAt(0)))).toEqual(overlay);
+    expect(["back_mc", "mute_mc", "fullscreen_mc"].map((n) => centre(bar.member(n).getChildAt(0)!))).toEqual(overlay);
     const buttons = ["hintBtn_mc", "undoBtn_mc", "menuBtn_mc", "helpBtn_mc"].map((n) => gui.member("buttonRow_mc").member(n));
     expect(buttons.map((b) => centre(b))).toEqual(row.map((x) => [x, 80]));
     expect(bar.member("fullscreen_mc").mouseEnabled).toBe(label === "mobile");
