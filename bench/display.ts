@@ -1,0 +1,195 @@
+// Display list benchmark: a board-like scene of about 150 objects (bitmaps, texts, nested clips)
+// at 1600 x 1200, ticked and drawn frame by frame. Prints the median and 95th percentile per tick
+// and per draw, in headless Chromium (drawing flushed to pixels each frame) and in Node (no surface).
+// Usage: node tools/run-ts.mjs bench/display.ts [frames]
+import { Bitmap, Container, HeadlessContext, MovieClip, Stage, Text, type Context2D, type DisplayObject, type ImageLike, type TrackStep } from "../src/display";
+
+interface Figures {
+  objects: number;
+  tick: number[];
+  draw: number[];
+  /** Draw calls issued, before the browser turns them into pixels. */
+  submit?: number[];
+}
+
+/** Builds the scene; `image` makes a picture of a size. */
+function buildScene(image: (w: number, h: number, color: string) => ImageLike): { stage: Stage; count: number } {
+  const stage = new Stage(null, null);
+  stage.setSize(1600, 1200);
+  const root = new Container();
+  root.setTransform(0, 0);
+  stage.addChild(root);
+  const boardImg = image(1582, 877, "#a86");
+  const tri = image(134, 304, "rgba(255,255,255,0.5)");
+  const checker = [image(76, 76, "#c22"), image(76, 76, "#eee")];
+  const glow = image(110, 110, "rgba(255,255,0,0.6)");
+  const die = image(116, 116, "#fff");
+  // The felt lives on its own background view, drawn only on resizes; the game view is drawn over it.
+  const board = new Container();
+  board.setTransform(5, 158);
+  root.addChild(board);
+  board.addChild(new Bitmap(boardImg));
+
+  const pulse: TrackStep[] = [
+    { frames: 32, to: { scaleX: 0.98, scaleY: 0.98, alpha: 0.699 } },
+    { frames: 36, to: { scaleX: 1, scaleY: 1, alpha: 1 } },
+    { frames: 8, to: { scaleX: 0.64, scaleY: 0.64, alpha: 0 }, ease: 1 },
+    { frames: 8, to: { scaleX: 1.07, scaleY: 1.07, alpha: 1 }, ease: -1 },
+    { frames: 5, to: { scaleX: 1, scaleY: 1 }, ease: 1 },
+    { frames: 1 },
+  ];
+  const highlight = (img: ImageLike) => {
+    const art = new Bitmap(img);
+    return new MovieClip({ frames: 90, labels: { on: 0 }, actions: { 67: [{ op: "gotoAndPlay", target: "on" }] }, tracks: [{ kind: "props", target: art, steps: pulse }] });
+  };
+  // 12 point markers with pulsing highlights
+  for (let i = 0; i < 12; i++) {
+    const marker = new MovieClip({ frames: 1, tracks: [] });
+    marker.setTransform(109 + (i % 6) * 216, i < 6 ? 53 : 832, 1, 1, 0, i < 6 ? 0 : 180);
+    const h = highlight(tri);
+    marker.addChild(h);
+    board.addChild(marker);
+  }
+  // 15 checkers: colour switch and highlight
+  for (let i = 0; i < 15; i++) {
+    const sw = new MovieClip({
+      frames: 2,
+      actions: { 0: [{ op: "stop" }, { op: "tickOff" }], 1: [{ op: "stop" }, { op: "tickOff" }] },
+      tracks: [{ kind: "list", steps: [{ frames: 1, children: [{ target: new Bitmap(checker[0]) }] }, { frames: 1, children: [{ target: new Bitmap(checker[1]) }] }] }],
+    });
+    const stone = new MovieClip({
+      frames: 2,
+      actions: { 0: [{ op: "stop" }] },
+      tracks: [
+        { kind: "props", target: highlight(glow), steps: [{ frames: 2 }] },
+        { kind: "props", target: sw, steps: [{ frames: 2 }] },
+      ],
+    });
+    stone.setTransform(100 + (i % 8) * 180, i < 8 ? 200 : 650);
+    stone.addEventListener("click", () => {});
+    board.addChild(stone);
+    if (i % 2) sw.gotoAndStop(1);
+  }
+  // four dice, each a face switch in a show-and-hide clip
+  for (let i = 0; i < 4; i++) {
+    const face = new MovieClip({ frames: 1, actions: { 0: [{ op: "stop" }] }, tracks: [{ kind: "props", target: new Bitmap(die), steps: [{ frames: 1 }] }] });
+    const fader = new MovieClip({ frames: 22, actions: { 0: [{ op: "stop" }] }, tracks: [{ kind: "props", target: face, steps: [{ frames: 9, to: { alpha: 0, scaleX: 1.35, scaleY: 1.35 } }, { frames: 12, to: { alpha: 1, scaleX: 1, scaleY: 1 } }, { frames: 1 }] }] });
+    fader.setTransform(853 + i * 140, 386);
+    board.addChild(fader);
+    fader.gotoAndPlay(1);
+  }
+  // texts
+  for (let i = 0; i < 20; i++) {
+    const t = new Text(i % 2 ? "Player " + i : "999", (24 + (i % 5) * 12) + "px 'Patua One'", i % 3 ? "#FFFFFF" : "#FFCC00");
+    t.setTransform(40 + (i % 5) * 300, 20 + Math.floor(i / 5) * 60);
+    t.lineHeight = 40;
+    t.textAlign = i % 3 === 0 ? "right" : "left";
+    root.addChild(t);
+  }
+  stage.tick({ type: "tick", paused: true, delta: 0, time: 0, runTime: 0 });
+  let count = 0;
+  const walk = (o: DisplayObject) => {
+    count++;
+    if (o instanceof Container) o.children.forEach(walk);
+  };
+  root.children.forEach(walk);
+  return { stage, count };
+}
+
+/** Ticks and draws the scene `frames` times; `flush` forces the drawing to pixels. */
+function run(stage: Stage, ctx: Context2D, frames: number, flush: () => void): Figures & { objects: number } {
+  const tick: number[] = [];
+  const draw: number[] = [];
+  const props = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
+  for (let i = 0; i < frames + 20; i++) {
+    const t0 = performance.now();
+    stage.tick(props);
+    const t1 = performance.now();
+    stage.draw(ctx);
+    flush();
+    const t2 = performance.now();
+    if (i >= 20) {
+      tick.push(t1 - t0);
+      draw.push(t2 - t1);
+    }
+  }
+  return { objects: 0, tick, draw };
+}
+
+function stats(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return "median " + at(0.5).toFixed(3) + " ms, p95 " + at(0.95).toFixed(3) + " ms";
+}
+
+async function browserRun(frames: number): Promise<Figures> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 1600;
+  canvas.height = 1200;
+  document.body.appendChild(canvas);
+  const ctx = canvas.getContext("2d")!;
+  const image = (w: number, h: number, color: string) => {
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    const g = c.getContext("2d")!;
+    g.fillStyle = color;
+    g.beginPath();
+    g.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    g.fill();
+    return c;
+  };
+  const { stage, count } = buildScene(image);
+  const submitted = run(stage, ctx as unknown as Context2D, frames, () => {});
+  const r = run(stage, ctx as unknown as Context2D, frames, () => ctx.getImageData(0, 0, 1, 1));
+  return { ...r, objects: count, submit: submitted.draw };
+}
+
+async function nodeMain(): Promise<void> {
+  const frames = Number(process.argv[2] ?? 300);
+  const { build } = await import("esbuild");
+  const { chromium } = await import("playwright-core");
+  const { findChromium, MISSING_CHROMIUM } = await import("../tools/chromium.mjs");
+  const file = process.argv[1];
+
+  const headless = buildScene((w, h) => ({ width: w, height: h }));
+  const node = run(headless.stage, new HeadlessContext(false), frames, () => {});
+  console.log(`Node (no surface), ${headless.count} objects, ${frames} frames`);
+  console.log("  tick: " + stats(node.tick));
+  console.log("  draw: " + stats(node.draw));
+
+  const bundle = await build({
+    entryPoints: [file],
+    bundle: true,
+    write: false,
+    format: "esm",
+    platform: "browser",
+    minifySyntax: true,
+    external: ["esbuild", "playwright-core", "node:*", "../tools/*"],
+    logLevel: "warning",
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    const page = await browser.newPage();
+    await page.route("**/*", (route) => route.abort());
+    await page.setContent("<!doctype html><html><body></body></html>");
+    await page.addScriptTag({ content: bundle.outputFiles[0].text, type: "module" });
+    const r = (await page.evaluate((n) => (window as unknown as { benchRun(n: number): Promise<Figures> }).benchRun(n), frames)) as Figures;
+    const total = r.tick.map((t, i) => t + r.draw[i]);
+    console.log(`Chromium (headless, software canvas 1600 x 1200), ${r.objects} objects, ${frames} frames`);
+    console.log("  tick: " + stats(r.tick));
+    console.log("  draw, calls issued: " + stats(r.submit ?? []));
+    console.log("  draw, flushed to pixels: " + stats(r.draw));
+    console.log("  tick + draw: " + stats(total) + " (budget 3.333 ms, a tenth of a 33.3 ms frame)");
+  } finally {
+    await browser.close();
+  }
+}
+
+if (typeof document !== "undefined") {
+  (window as unknown as { benchRun: typeof browserRun }).benchRun = browserRun;
+} else {
+  await nodeMain();
+}
