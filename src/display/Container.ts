@@ -34,7 +34,9 @@ export class Container extends DisplayObject {
   }
 
   /** Adds children in front of the others; returns the last one added. */
-  addChild<T extends DisplayObject>(...children: T[]): T {
+  addChild<T extends DisplayObject>(child: T): T;
+  addChild(...children: DisplayObject[]): DisplayObject;
+  addChild(...children: DisplayObject[]): DisplayObject {
     for (const child of children) this.addChildAt(child, this.children.length);
     return children[children.length - 1];
   }
