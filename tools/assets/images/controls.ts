@@ -338,3 +338,37 @@ export function doubleButton(ctx: Ctx): void {
   caption(ctx, "Double", b.x + 195, b.y + 48, 58, 300, { stroke: darken(TONES.red.rim, 0.2) });
   doublingCube(ctx, 459, 65, 100, 2);
 }
+
+/** Rate button: the caption between two rows of stars. */
+export function rateButton(ctx: Ctx): void {
+  const b = { x: 12, y: 6, w: 729, h: 124 };
+  body(ctx, b, TONES.gold);
+  caption(ctx, "Rate Us", b.x + b.w / 2, b.y + 59, 70, 300, { stroke: darken(TONES.gold.rim, 0.2) });
+  for (const side of [-1, 1]) {
+    for (let i = 0; i < 3; i++) {
+      const x = b.x + b.w / 2 + side * (165 + i * 56);
+      star(ctx, x, b.y + 59 + (i === 1 ? -4 : 3), i === 1 ? 24 : 19);
+    }
+  }
+}
+
+function star(ctx: Ctx, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 ? r * 0.45 : r;
+    ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+  }
+  ctx.closePath();
+  ctx.save();
+  ctx.lineJoin = "round";
+  ctx.shadowColor = "rgba(0,0,0,0.4)";
+  ctx.shadowBlur = 3;
+  ctx.shadowOffsetY = 2;
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = darken(TONES.gold.rim, 0.2);
+  ctx.stroke();
+  ctx.restore();
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+}

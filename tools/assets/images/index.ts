@@ -2,7 +2,8 @@
 import { type Ctx } from "../lib/canvas";
 import { boardBottom, boardFrame, trayHighlight, triangleHighlight } from "./board";
 import {
-  captionButton, checkerToggle, doubleButton, iconButton, ICONS, numeralToggle, rollDiceButton, switchFace, type Rect,
+  captionButton, checkerToggle, doubleButton, iconButton, ICONS, numeralToggle, rateButton, rollDiceButton, switchFace,
+  type Rect,
 } from "./controls";
 import {
   darkVeil, dottedLine, edgeShadow, feltTile, hitareaPlaceholder, modeTab, playIcon, scorePanel, sparkle, titlePicture,
@@ -96,7 +97,7 @@ export const IMAGES: Record<string, Draw> = {
   Replay: wide(TONES.orange, "Replay"),
   Accept: wide(TONES.green, "Accept"),
   Forfeit: wide(TONES.red, "Forfeit"),
-  Rate_Us: (ctx) => captionButton(ctx, { x: 12, y: 6, w: 729, h: 124 }, TONES.gold, "Rate Us", 70),
+  Rate_Us: (ctx) => rateButton(ctx),
   Switch_On: (ctx) => switchFace(ctx, { x: 12, y: 6, w: 341, h: 106 }, true),
   Switch_Off: (ctx) => switchFace(ctx, { x: 12, y: 6, w: 341, h: 106 }, false),
   Player_R: (ctx) => checkerToggle(ctx, square(170), "R"),

@@ -1,7 +1,6 @@
 // Popup windows, the score panel and mode tab, the title picture and the window background pieces.
 import { addRoundRect, caption, circle, darken, rgba, roundRect, type Ctx } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
-import { rng } from "../lib/random";
 import { BOARD, GOLD } from "./palette";
 import { checkerTop, colours, dieFace, DIE_NORMAL } from "./pieces";
 
@@ -227,13 +226,25 @@ export function hitareaPlaceholder(ctx: Ctx): void {
 export function titlePicture(ctx: Ctx): void {
   const W = 1400, H = 660;
   const cx = W / 2;
-  const r = rng(99);
-  // Checkers fanned behind the plaque.
-  const fan: [number, number, "R" | "W", number][] = [
-    [330, 170, "W", 70], [430, 130, "R", 74], [970, 130, "W", 74], [1070, 170, "R", 70],
-    [255, 245, "R", 62], [1145, 245, "W", 62],
-  ];
-  for (const [x, y, c, rad] of fan) checkerTop(ctx, x, y, rad, colours(c), true);
+  // Warm light behind the title.
+  // An ellipse that fades out before the picture's edges, so no edge shows on the felt.
+  ctx.save();
+  ctx.translate(cx, H / 2);
+  ctx.scale(1, 0.48);
+  const glow = ctx.createRadialGradient(0, 0, 30, 0, 0, 660);
+  glow.addColorStop(0, "rgba(255,214,120,0.35)");
+  glow.addColorStop(0.5, "rgba(255,190,90,0.12)");
+  glow.addColorStop(1, "rgba(255,190,90,0)");
+  ctx.fillStyle = glow;
+  ctx.fillRect(-W / 2, -H, W, H * 2);
+  ctx.restore();
+  // An arch of checkers, alternating in colour, rising behind the plaque.
+  const n = 11;
+  for (let i = 0; i < n; i++) {
+    const a = Math.PI * (1.13 + (0.74 * i) / (n - 1));
+    const x = cx + Math.cos(a) * 520, y = 560 + Math.sin(a) * 470;
+    checkerTop(ctx, x, y, 62, colours(i % 2 ? "W" : "R"), true);
+  }
   // The plaque.
   const px = 150, py = 220, pw = 1100, ph = 250;
   ctx.save();
@@ -281,7 +292,6 @@ export function titlePicture(ctx: Ctx): void {
   ctx.rotate(0.26);
   dieFace(ctx, 0, 0, 130, 6, DIE_NORMAL);
   ctx.restore();
-  void r;
 }
 
 /** The pause overlay's play icon: a white disc with a play triangle. */
