@@ -272,7 +272,9 @@ export class Stage extends Container {
     list.length = 0;
   }
 
+  /** Whether a mouse event is the browser's echo of a touch this stage already handled. */
   private isCompatMouse(e: Event): boolean {
+    if (!this._touchEnabled) return false;
     if ((e as { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents) return true;
     return this._activeTouch !== null || this.now() - this._lastTouchTime < COMPAT_MOUSE_MS;
   }

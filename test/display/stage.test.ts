@@ -125,6 +125,20 @@ describe("page events", () => {
     expect(log).toEqual(["stagemousedown", "mousedown:t", "stagemouseup", "pressup:t", "click:t"]);
   });
 
+  it("without touch input the mouse events of a tap are the stage's input", () => {
+    const { canvas, fire } = fakeCanvas();
+    const stage = new Stage(canvas, null);
+    const target = bitmap(2000, 1000, { name: "t" });
+    stage.addChild(target);
+    const log = recorder(stage, target);
+    stage.enableDOMEvents(true);
+    fire("touchstart", touch(1, 50, 50));
+    fire("touchend", touch(1, 50, 50));
+    fire("mousedown", { clientX: 50, clientY: 50, button: 0, sourceCapabilities: { firesTouchEvents: true } });
+    fire("mouseup", { clientX: 50, clientY: 50, button: 0, sourceCapabilities: { firesTouchEvents: true } });
+    expect(log).toEqual(["stagemousedown", "mousedown:t", "stagemouseup", "pressup:t", "click:t"]);
+  });
+
   it("maps page pixels to backing-store pixels", () => {
     const { canvas, fire } = fakeCanvas();
     const stage = new Stage(canvas, null);

@@ -46,6 +46,25 @@ function fadeButton() {
   return { mc, anim };
 }
 
+describe("property tracks", () => {
+  const rows: Array<[string, boolean, TrackStep[], boolean[]]> = [
+    ["held back until a step ends", true, [{ frames: 3, to: { heldBack: false } }, { frames: 3 }], [false, false, false, true, true, true]],
+    ["a 0-frame step switches on its own frame", false, [{ frames: 4 }, { frames: 0, to: { heldBack: true } }, { frames: 2 }], [true, true, true, true, false, false]],
+    ["present, then held back over a step", false, [{ frames: 2, to: { heldBack: true } }, { frames: 2, to: { heldBack: false } }, { frames: 2 }], [true, true, false, false, true, true]],
+  ];
+  it.each(rows)("%s", (_n, heldBack, steps, present) => {
+    const child = bitmap();
+    const mc = clip({ frames: 6, layers: [{ child, heldBack, steps }] });
+    expect(range(0, 5).map((f) => (mc.gotoAndStop(f), child.parent === mc))).toEqual(present);
+  });
+
+  it("a 0-frame step sets its values on its frame and the next move starts from them", () => {
+    const child = bitmap();
+    const mc = clip({ frames: 8, layers: [{ child, steps: [{ frames: 3 }, { frames: 0, to: { y: 100 } }, { frames: 4, to: { y: 0 } }, { frames: 1 }] }] });
+    expect(range(0, 7).map((f) => (mc.gotoAndStop(f), child.y))).toEqual([0, 0, 0, 100, 75, 50, 25, 0]);
+  });
+});
+
 describe("looping highlight", () => {
   it("plays toOn, wraps through frame 0 and pulses in 0 to 67 without reaching toOff", () => {
     const { mc } = highlight();
