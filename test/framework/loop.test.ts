@@ -3,7 +3,7 @@ import { App } from "../../src/framework/app/App";
 import { Game } from "../../src/framework/loop/Game";
 import { Time } from "../../src/framework/loop/Time";
 import { View, type ViewCanvas } from "../../src/framework/view/View";
-import { HeadlessContext } from "../../src/display";
+import { HeadlessContext, MovieClip } from "../../src/display";
 
 function fakeCanvas(): ViewCanvas {
   const ctx = new HeadlessContext(false);
@@ -92,7 +92,7 @@ describe("frame clock", () => {
 });
 
 describe("main loop", () => {
-  const holder = { clientWidth: 800, clientHeight: 600, children: [] as unknown[], appendChild(c: unknown) { this.children.push(c); } };
+  const holder = { clientWidth: 800 as number, clientHeight: 600, children: [] as unknown[], appendChild(c: unknown) { this.children.push(c); } };
 
   function makeGame(): Game {
     View.createCanvas = fakeCanvas;
@@ -120,6 +120,35 @@ describe("main loop", () => {
       Game.defaultViewQuality = 1;
       Game.defaultViewHD = true;
     }
+  });
+
+  it("draw sizes every view to the holder and renders the dirty ones; update ticks the auto-ticking ones", () => {
+    const game = makeGame();
+    const bg = game.createView(false, false);
+    const main = game.createView(true, true, 1600, 1200, 99);
+    const draws = [0, 0];
+    [bg, main].forEach((v, i) => {
+      const draw = v.stage.draw.bind(v.stage);
+      v.stage.draw = (ctx) => {
+        draws[i]++;
+        draw(ctx);
+      };
+    });
+    const clips = [bg, main].map((v) => {
+      const mc = new MovieClip({ frames: 10, tracks: [] });
+      v.letterbox.display.addChild(mc);
+      return mc;
+    });
+    game.draw();
+    game.draw();
+    expect([bg.canvas.width, main.canvas.width, main.letterbox.canvasWidth]).toEqual([800, 800, 800]);
+    expect(draws).toEqual([1, 2]);
+    holder.clientWidth = 900;
+    game.draw();
+    expect(draws).toEqual([2, 3]);
+    holder.clientWidth = 800;
+    game.update(1000 / 30 + 1);
+    expect(clips.map((c) => c.currentFrame)).toEqual([0, 1]);
   });
 
   function runTicks(game: Game, gaps: number[]): Array<[number, boolean, boolean]> {
