@@ -151,3 +151,53 @@ describe("generators", () => {
     });
   });
 });
+
+describe("pictures fit the places the game puts them", () => {
+  async function alphaAt(id: string): Promise<(x: number, y: number) => number> {
+    const img = await canvasModule.loadImage(join(game, `images/gui/${id}.png`));
+    const c = canvasModule.createCanvas(img.width, img.height);
+    const ctx = c.getContext("2d");
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, img.width, img.height).data;
+    return (x, y) => d[(Math.round(y) * img.width + Math.round(x)) * 4 + 3];
+  }
+
+  it("the frame is open over both playing fields and solid over its border, bar and trays", async () => {
+    // Board units to frame pixels: the frame picture's top-left corner lies at (3.9, 4) of the board.
+    const a = await alphaAt("Board_Frame");
+    const at = (bx: number, by: number) => a(bx - 3.9, by - 4);
+    for (const [x, y] of [[109.3, 200], [649.3, 700], [380, 443], [848.3, 200], [1387.8, 700], [1110, 443]]) {
+      expect(at(x, y), `field at ${x}, ${y}`).toBe(0);
+    }
+    for (const [x, y] of [[20, 443], [745.9, 300], [745.9, 600], [800, 20], [800, 865], [1516, 226], [1516, 659], [1570, 443]]) {
+      expect(at(x, y), `frame at ${x}, ${y}`).toBe(255);
+    }
+  });
+
+  it("the board surface covers the whole board and leaves room for its shadow", async () => {
+    const a = await alphaAt("Board_Bottom");
+    const at = (bx: number, by: number) => a(bx + 5.8, by + 6);
+    for (const [x, y] of [[30, 30], [8, 443], [109.3, 100], [745.9, 443], [1580, 443], [800, 877], [1560, 860]]) expect(at(x, y)).toBe(255);
+    expect(a(0, 0)).toBeLessThan(40);
+  });
+
+  it.each(["Checker_R", "Checker_W"])("%s is a disc of radius about 34 centred on pixel (40, 36)", async (id) => {
+    const a = await alphaAt(id);
+    for (const [dx, dy] of [[0, 0], [31, 0], [-31, 0], [0, 31], [0, -31], [22, 22], [-22, -22]]) expect(a(40 + dx, 36 + dy)).toBe(255);
+    for (const [dx, dy] of [[33, 0], [-33, 0], [0, -33]]) expect(a(40 + dx, 36 + dy)).toBeGreaterThan(128);
+    for (const [x, y] of [[2, 2], [74, 2], [2, 74], [40, 0.4], [3, 36]]) expect(a(x, y)).toBeLessThan(128);
+  });
+
+  it("the dice faces share one centre, the sixes included, after their holders' offsets", async () => {
+    const centres: number[] = [];
+    for (let v = 1; v <= 6; v++) {
+      const a = await alphaAt(`Dice_${v}`);
+      let left = 0;
+      while (a(left, 56) < 200) left++;
+      let right = 115;
+      while (a(right, 56) < 200) right--;
+      centres.push((left + right) / 2 + (v === 6 ? -2 : 0));
+    }
+    expect(Math.max(...centres) - Math.min(...centres)).toBeLessThanOrEqual(1);
+  });
+});

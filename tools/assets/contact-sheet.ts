@@ -1,14 +1,16 @@
 // Writes build/contact-sheet.png (every generated picture with its id) and build/board-test.png (the
 // board's pictures placed where the game places them), for checking the art by eye.
-// Usage: node tools/run-ts.mjs tools/assets/contact-sheet.ts  (after the assets were generated)
+// Usage: node tools/run-ts.mjs tools/assets/contact-sheet.ts  (regenerates stale assets first)
 import { GlobalFonts, loadImage, type Image } from "@napi-rs/canvas";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { FACE, surface, type Ctx } from "./lib/canvas";
 import { FONTS, IMAGE_SIZES, outputDirs, PAGE_IMAGES } from "./manifest";
 import { ROOT } from "./generate-assets";
+import { generateAssets } from "../build-steps/assets.mjs";
 import { BAR_X, BAR_Y, COLUMN_X, POINT_BOTTOM_Y, POINT_TOP_Y, stackY, TRAY_BOTTOM_Y, TRAY_TOP_Y, TRAY_X } from "./images/layout";
 
+await generateAssets({ root: ROOT, quiet: true });
 const dirs = outputDirs(ROOT);
 for (const f of FONTS) GlobalFonts.registerFromPath(join(dirs.fonts, f.file), f.family);
 
