@@ -93,12 +93,13 @@ describe("generated sounds", () => {
 
 describe("generated fonts", () => {
   it.each([
-    ["hinted-PatuaOne-Regular.ttf", "Patua One"],
-    ["hinted-subset-ChunkFive.ttf", "Alfa Slab One"],
-  ])("%s is a TrueType font of the %s face", (file, family) => {
+    ["hinted-PatuaOne-Regular.ttf", "Patua One", "PatuaOne-OFL.txt"],
+    ["hinted-subset-ChunkFive.ttf", "Alfa Slab One", "AlfaSlabOne-OFL.txt"],
+  ])("%s is a TrueType font of the %s face, shipped with its licence", (file, family, licence) => {
     const font = trueType(readFileSync(join(game, "fonts", file)));
     expect(font.tables).toEqual(expect.arrayContaining(["cmap", "glyf", "head", "loca", "name"]));
     expect(font.family).toBe(family);
+    expect(readFileSync(join(game, "fonts", licence), "utf8")).toContain("SIL OPEN FONT LICENSE Version 1.1");
   });
 });
 

@@ -24,14 +24,15 @@ function findRoot(dir: string): string {
   }
 }
 
-/** Decompresses the packaged faces to TrueType and registers the game face for drawing captions. */
+/** Decompresses the packaged faces to TrueType, with their licences, and registers them for drawing captions. */
 export async function makeFonts(root = ROOT): Promise<void> {
   const dirs = outputDirs(root);
   for (const f of FONTS) {
     const ttf = await decompress(readFileSync(require.resolve(f.woff2)));
-    const path = join(dirs.fonts, f.file);
-    writeAtomic(path, ttf);
-    GlobalFonts.register(Buffer.from(ttf), f.family);
+    writeAtomic(join(dirs.fonts, f.file), ttf);
+    // The licence travels with the font file.
+    writeAtomic(join(dirs.fonts, f.licenseFile), readFileSync(require.resolve(f.license)));
+    if (!GlobalFonts.register(Buffer.from(ttf), f.family)) throw new Error(`could not register the font ${f.family}`);
   }
 }
 

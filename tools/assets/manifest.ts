@@ -37,8 +37,21 @@ export const SOUND_IDS = [
 
 /** Font files of the pages: the game face and the splash face, with the packaged WOFF2 each comes from. */
 export const FONTS = [
-  { file: "hinted-PatuaOne-Regular.ttf", family: "Patua One", woff2: "@fontsource/patua-one/files/patua-one-latin-400-normal.woff2" },
-  { file: "hinted-subset-ChunkFive.ttf", family: "ChunkFive", woff2: "@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2" },
+  {
+    file: "hinted-PatuaOne-Regular.ttf",
+    family: "Patua One",
+    woff2: "@fontsource/patua-one/files/patua-one-latin-400-normal.woff2",
+    license: "@fontsource/patua-one/LICENSE",
+    licenseFile: "PatuaOne-OFL.txt",
+  },
+  {
+    // The splash face: Alfa Slab One, a heavy open-licensed slab serif, under the file name the pages use.
+    file: "hinted-subset-ChunkFive.ttf",
+    family: "ChunkFive",
+    woff2: "@fontsource/alfa-slab-one/files/alfa-slab-one-latin-400-normal.woff2",
+    license: "@fontsource/alfa-slab-one/LICENSE",
+    licenseFile: "AlfaSlabOne-OFL.txt",
+  },
 ] as const;
 
 /** Images of the web page itself: the pause overlay's play icon and the splash picture. */
@@ -70,6 +83,6 @@ export function outputFiles(): string[] {
     ...Object.keys(IMAGE_SIZES).map((id) => `www/game/images/gui/${id}.png`),
     ...Object.keys(PAGE_IMAGES).map((id) => `www/game/images/${id}.png`),
     ...SOUND_IDS.map((id) => `www/game/sounds/${id}.mp3`),
-    ...FONTS.map((f) => `www/game/fonts/${f.file}`),
+    ...FONTS.flatMap((f) => [`www/game/fonts/${f.file}`, `www/game/fonts/${f.licenseFile}`]),
   ];
 }
