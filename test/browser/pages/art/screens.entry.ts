@@ -97,8 +97,9 @@ function gameplay(opts: GameplayOptions = {}): MovieClip {
     board.member("rollBtn_mc").visible = false;
     cubeBtn.visible = false;
     for (const s of stones.slice(0, 15)) s.member("moveable_mc").gotoAndStop("on");
-    stones[14].member("highlight_mc").gotoAndStop("on");
-    for (const p of [5, 3]) board.member("point" + p + "_mc").member("highlight_mc").gotoAndStop("on");
+    // Highlights show through "toOn"; the screen's ticks carry them into their pulse.
+    stones[14].member("highlight_mc").gotoAndPlay("toOn");
+    for (const p of [5, 3]) board.member("point" + p + "_mc").member("highlight_mc").gotoAndPlay("toOn");
     board.member("cube_mc").gotoAndStop("bottom");
     board.member("cube_mc").member("switch_mc").gotoAndStop(1);
   } else {
@@ -134,7 +135,7 @@ const SCREENS: Record<string, Screen> = {
   "match-settings": { build: () => void settings("MatchSettingsMenuGui") },
   "match-settings-pass": { build: () => void settings("MatchSettingsPassMenuGui") },
   gameplay: { build: () => void gameplay() },
-  "gameplay-moving": { build: () => void gameplay({ moving: true }) },
+  "gameplay-moving": { ticks: 14, build: () => void gameplay({ moving: true }) },
   resume: popup("ResumeMenuGui"),
   "doubling-cube": popup("DoublingCubeMenuGui", (l) => l.member("clip_mc").member("switch_mc").gotoAndStop(1)),
   "win-roll": popup("WinRollMenuGui"),
@@ -146,8 +147,8 @@ const SCREENS: Record<string, Screen> = {
   "next-match": popup("NextMatchMenuGui"),
   "end-game": popup("EndGameMenuGui"),
   help: popup("HelpMenuGui"),
-  "overlay-mobile": { build: () => void overlay("mobile") },
-  "overlay-pc": { build: () => void overlay("pc") },
+  "overlay-mobile": { build: () => void overlay("mobile", true) },
+  "overlay-pc": { build: () => void overlay("pc", false) },
 };
 
 function settings(name: string): void {
@@ -164,11 +165,14 @@ function settings(name: string): void {
   }
 }
 
-function overlay(layout: "mobile" | "pc"): void {
-  gameplay({ layout });
+/** The overlay bar over the screen that shows its back option (match settings), or over gameplay, which hides it. */
+function overlay(layout: "mobile" | "pc", withBack: boolean): void {
+  if (withBack) settings("MatchSettingsMenuGui");
+  else gameplay({ layout });
   const bar = stage.addChild(lib.buildClip("OverlayDisplay"));
   stage.tick(REFRESH);
   bar.gotoAndStop(layout);
+  if (!withBack) bar.member("back_mc").gotoAndStop("off");
 }
 
 async function render(name: string): Promise<void> {
