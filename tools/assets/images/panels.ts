@@ -240,7 +240,8 @@ export function titlePicture(ctx: Ctx): void {
   ctx.restore();
   // An arch of checkers, alternating in colour, rising behind the plaque.
   const n = 11;
-  for (let i = 0; i < n; i++) {
+  // The two outermost pairs would only peek out at the plaque's corners.
+  for (let i = 2; i < n - 2; i++) {
     const a = Math.PI * (1.13 + (0.74 * i) / (n - 1));
     const x = cx + Math.cos(a) * 520, y = 560 + Math.sin(a) * 470;
     checkerTop(ctx, x, y, 62, colours(i % 2 ? "W" : "R"), true);
