@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../src/art";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
 import { CLIP_SYMBOLS } from "../../src/art/symbols";
-import { Bitmap, HitMode, MovieClip, Stage, type DisplayObject } from "../../src/display";
+import { Bitmap, HitMode, MovieClip, Stage, type DisplayObject, type Text } from "../../src/display";
 
 const REFRESH = { type: "tick", paused: true, delta: 0, time: 0, runTime: 0 };
 
@@ -239,5 +239,46 @@ describe("overlay bar and gameplay button row", () => {
     expect(buttons.map((b) => centre(b))).toEqual(row.map((x) => [x, 80]));
     expect(bar.member("fullscreen_mc").mouseEnabled).toBe(label === "mobile");
     expect(bar.member("fullscreen_mc").alpha).toBe(label === "mobile" ? 1 : 0);
+  });
+});
+
+describe("popup windows", () => {
+  /** The named ancestors of the object under a design-space point, nearest first. */
+  function pathAt(layout: MovieClip, stage: Stage, x: number, y: number): string[] {
+    const names: string[] = [];
+    for (let o = stage.getObjectUnderPoint(x, y, HitMode.Listeners) as DisplayObject | null; o && o !== layout; o = o.parent) if (o.name) names.push(o.name);
+    return names;
+  }
+
+  // layout, points inside the window (hit its panel), points outside it (hit the darkening)
+  it.each([
+    ["ResumeMenuGui", [[318, 241], [1297, 861], [330, 500]], [[316.9, 500], [1299, 500], [800, 238], [800, 863.5]]],
+    ["NextMatchMenuGui", [[318, 241], [1297, 861]], [[316.9, 500], [800, 863.5]]],
+    ["EndGameMenuGui", [[318, 241], [1297, 861]], [[316.9, 500], [800, 863.5]]],
+    ["HelpMenuGui", [[332, 251], [1310.5, 876]], [[331, 500], [1312, 500], [800, 249.9], [800, 877.2]]],
+  ] as const)("%s: a press on the window lands on the panel, one beside it on the darkening", (name, inside, outside) => {
+    const layout = library().buildClip(name);
+    layout.addEventListener("mousedown", () => {});
+    const stage = onStage(layout);
+    for (const [x, y] of inside) expect(pathAt(layout, stage, x, y), `${x}, ${y}`).toEqual(["panel_mc", "clip_mc"]);
+    for (const [x, y] of outside) expect(pathAt(layout, stage, x, y), `${x}, ${y}`).toEqual(["dimmer_mc"]);
+  });
+
+  it("the second player's score box turns upside down in place on frame 1, keeping its texts", () => {
+    const gui = library().buildClip("GameplayGui");
+    onStage(gui);
+    const flip = gui.member("p2Scorebox_mc");
+    const inner = flip.member("p2Scorebox_mc");
+    inner.member<Text>("name_txt").text = "Ann";
+    const panel = () => inner.member("background_mc").getChildAt(0)!;
+    const upright = box(corners(panel(), 434, 124, gui));
+    expectClose(upright, [17.3, 451.3, 16.9, 140.9], 0.05, "upright panel");
+    flip.gotoAndStop(1);
+    expect(flip.getChildAt(0)).toBe(inner);
+    expect(inner.member<Text>("name_txt").text).toBe("Ann");
+    const turned = corners(panel(), 434, 124, gui);
+    expectClose(box(turned), upright, 5, "turned panel");
+    expect(turned[0][0]).toBeGreaterThan(turned[2][0]);
+    expect(turned[0][1]).toBeGreaterThan(turned[2][1]);
   });
 });
