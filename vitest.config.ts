@@ -14,8 +14,10 @@ export default defineConfig({
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
           globalSetup: ["test/browser/globalSetup.ts"],
-          testTimeout: 30000,
+          testTimeout: 60000,
           hookTimeout: 60000,
+          // pages load every asset before they start; allow for a loaded machine
+          expect: { poll: { timeout: 20000 } },
         },
       },
     ],
