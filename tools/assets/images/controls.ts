@@ -318,7 +318,7 @@ export function switchFace(ctx: Ctx, b: Rect, on: boolean): void {
 export function rollDiceButton(ctx: Ctx): void {
   const b = { x: 14, y: 49, w: 350, h: 102 };
   body(ctx, b, TONES.orange);
-  caption(ctx, "Roll Dice", b.x + 135, b.y + 48, 54, 230, { stroke: darken(TONES.orange.rim, 0.2) });
+  caption(ctx, "Roll Dice", b.x + 126, b.y + 48, 54, 222, { stroke: darken(TONES.orange.rim, 0.2) });
   tiltedDie(ctx, 300.5, 61, 80, 30, 5);
   tiltedDie(ctx, 372.5, 118, 80, 35.2, 3);
 }

@@ -8,57 +8,67 @@ export const colours = (c: "R" | "W"): CheckerColours => (c === "R" ? RED : WHIT
 export function checkerTop(ctx: Ctx, cx: number, cy: number, R: number, c: CheckerColours, shadow: boolean): void {
   if (shadow) {
     ctx.save();
-    ctx.shadowColor = "rgba(0,0,0,0.55)";
-    ctx.shadowBlur = R * 0.14;
-    ctx.shadowOffsetX = -R * 0.02;
-    ctx.shadowOffsetY = R * 0.1;
-    circle(ctx, cx, cy, R - 0.5);
+    ctx.shadowColor = "rgba(0,0,0,0.6)";
+    ctx.shadowBlur = R * 0.12;
+    ctx.shadowOffsetX = -R * 0.03;
+    ctx.shadowOffsetY = R * 0.09;
+    circle(ctx, cx, cy, R - 0.6);
     ctx.fillStyle = c.edge;
     ctx.fill();
     ctx.restore();
   }
-  // Outer edge and rim bevel.
+  // Outer edge and the rounded rim, lit from the upper left.
   circle(ctx, cx, cy, R);
   ctx.fillStyle = c.edge;
   ctx.fill();
-  const rim = ctx.createLinearGradient(cx - R * 0.6, cy - R, cx + R * 0.6, cy + R);
-  rim.addColorStop(0, c.light);
-  rim.addColorStop(0.45, c.base);
+  const rim = ctx.createLinearGradient(cx - R * 0.7, cy - R, cx + R * 0.7, cy + R);
+  rim.addColorStop(0, lighten(c.light, 0.2));
+  rim.addColorStop(0.4, c.base);
   rim.addColorStop(1, c.dark);
-  circle(ctx, cx, cy, R * 0.965);
+  circle(ctx, cx, cy, R * 0.96);
   ctx.fillStyle = rim;
   ctx.fill();
-  // Recessed centre: the bevel reversed, lit from below.
+  // A bright line along the upper-left rim.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, R * 0.9, Math.PI * 0.95, Math.PI * 1.6);
+  ctx.strokeStyle = "rgba(255,255,255,0.55)";
+  ctx.lineWidth = Math.max(1, R * 0.05);
+  ctx.lineCap = "round";
+  ctx.stroke();
+  ctx.restore();
+  // Recessed centre: a groove, then the face lit the other way.
   const inner = R * 0.74;
   const groove = ctx.createLinearGradient(cx, cy - inner, cx, cy + inner);
-  groove.addColorStop(0, c.dark);
-  groove.addColorStop(1, lighten(c.base, 0.25));
+  groove.addColorStop(0, darken(c.dark, 0.15));
+  groove.addColorStop(1, lighten(c.base, 0.3));
   circle(ctx, cx, cy, inner);
   ctx.fillStyle = groove;
   ctx.fill();
-  const face = ctx.createRadialGradient(cx - R * 0.25, cy - R * 0.3, R * 0.05, cx, cy, inner);
-  face.addColorStop(0, lighten(c.base, 0.22));
+  const face = ctx.createRadialGradient(cx - R * 0.2, cy - R * 0.25, R * 0.05, cx, cy, inner);
+  face.addColorStop(0, lighten(c.base, 0.2));
   face.addColorStop(0.7, c.base);
-  face.addColorStop(1, darken(c.base, 0.12));
-  circle(ctx, cx, cy, inner * 0.93);
+  face.addColorStop(1, darken(c.base, 0.1));
+  circle(ctx, cx, cy + R * 0.01, inner * 0.92);
   ctx.fillStyle = face;
   ctx.fill();
-  // Two fine turned rings on the face.
-  ctx.lineWidth = Math.max(0.8, R * 0.035);
-  for (const k of [0.62, 0.38]) {
+  // Fine turned rings on the face.
+  ctx.lineWidth = Math.max(0.7, R * 0.03);
+  for (const k of [0.66, 0.4]) {
     circle(ctx, cx, cy, inner * k);
-    ctx.strokeStyle = rgba(darken(c.base, 0.35), 0.45);
+    ctx.strokeStyle = rgba(darken(c.base, 0.35), 0.4);
     ctx.stroke();
     circle(ctx, cx, cy + R * 0.02, inner * k + ctx.lineWidth);
-    ctx.strokeStyle = rgba(lighten(c.base, 0.5), 0.35);
+    ctx.strokeStyle = rgba(lighten(c.base, 0.5), 0.3);
     ctx.stroke();
   }
-  // Specular highlight on the upper left of the rim.
+  // Gloss: a soft highlight on the upper left of the whole piece.
   ctx.save();
-  circle(ctx, cx, cy, R * 0.965);
+  circle(ctx, cx, cy, R * 0.96);
   ctx.clip();
-  const spec = ctx.createRadialGradient(cx - R * 0.45, cy - R * 0.55, 0, cx - R * 0.45, cy - R * 0.55, R * 0.7);
-  spec.addColorStop(0, "rgba(255,255,255,0.55)");
+  const spec = ctx.createRadialGradient(cx - R * 0.42, cy - R * 0.5, 0, cx - R * 0.42, cy - R * 0.5, R * 0.75);
+  spec.addColorStop(0, "rgba(255,255,255,0.5)");
+  spec.addColorStop(0.5, "rgba(255,255,255,0.12)");
   spec.addColorStop(1, "rgba(255,255,255,0)");
   ctx.fillStyle = spec;
   ctx.fillRect(cx - R, cy - R, R * 2, R * 2);

@@ -177,3 +177,33 @@ export function trim(b: Float32Array, threshold = 0.0008): Float32Array {
   while (end > 1 && Math.abs(b[end - 1]) < threshold) end--;
   return b.subarray(0, Math.min(b.length, end + Math.round(0.005 * RATE)));
 }
+
+/** A small room: Schroeder reverb (four combs, two all-passes) mixed in at `wet`; adds `tail` seconds. */
+export function room(b: Float32Array, wet = 0.18, tail = 0.35): Float32Array {
+  const out = new Float32Array(b.length + Math.round(tail * RATE));
+  out.set(b);
+  const combs = [1557, 1617, 1491, 1422].map((n) => ({ buf: new Float32Array(n), i: 0 }));
+  const passes = [225, 556].map((n) => ({ buf: new Float32Array(n), i: 0 }));
+  const fb = 0.76, damp = 0.25;
+  const lp = [0, 0, 0, 0];
+  for (let n = 0; n < out.length; n++) {
+    const x = n < b.length ? b[n] : 0;
+    let y = 0;
+    combs.forEach((c, k) => {
+      const d = c.buf[c.i];
+      lp[k] = d * (1 - damp) + lp[k] * damp;
+      c.buf[c.i] = x + lp[k] * fb;
+      c.i = (c.i + 1) % c.buf.length;
+      y += d;
+    });
+    y *= 0.25;
+    for (const p of passes) {
+      const d = p.buf[p.i];
+      p.buf[p.i] = y + d * 0.5;
+      p.i = (p.i + 1) % p.buf.length;
+      y = d - y * 0.5;
+    }
+    out[n] += y * wet;
+  }
+  return fadeOut(out, Math.min(0.1, tail));
+}

@@ -1,7 +1,7 @@
 // The game's sounds, each built from the synthesis toolkit.
 import { rng } from "../lib/random";
 import {
-  bell, biquad, brass, buffer, expDecay, fadeOut, knock, mixInto, modes, normalise, shape, tone, trim, whiteNoise,
+  bell, biquad, brass, buffer, expDecay, fadeOut, knock, mixInto, modes, normalise, room, shape, tone, trim, whiteNoise,
 } from "./dsp";
 
 type Make = () => Float32Array;
@@ -246,7 +246,11 @@ for (let k = 1; k <= 3; k++) SOUNDS[`slide_${k}`] = slide(k);
 /** Loudness targets: music and bells sit a little lower than the short knocks. */
 const TARGET: Record<string, number> = { winrar: -17, you_loser: -17, welcome: -17, hint_bell: -17, slide_1: -18, slide_2: -18, slide_3: -18 };
 
+/** Cues that sound better in a little room: the jingles and bells. */
+const ROOM = new Set(["welcome", "winrar", "you_loser", "hint_bell", "p1_score", "p2_cpu_score"]);
+
 export function render(id: string): Float32Array {
-  const raw = SOUNDS[id]();
+  const dry = SOUNDS[id]();
+  const raw = ROOM.has(id) ? room(dry) : dry;
   return normalise(trim(raw), TARGET[id] ?? -16);
 }
