@@ -1,3 +1,4 @@
+import { Logger } from "../framework/events/Logger";
 import { MovieClip, type DisplayObject, type ImageLike } from "../display";
 import { buildBitmap, populateClip } from "./SymbolBuilder";
 import type { ClipSymbol, LibraryData, LibraryProperties } from "./SymbolData";
@@ -36,10 +37,13 @@ export class ArtLibrary {
     if (!(name in this)) Object.defineProperty(this, name, { value: ctor, enumerable: true });
   }
 
+  /** A bitmap symbol takes the image that `img` holds when it is built, drawn whole at its origin. */
   private bitmapConstructor(id: string): SymbolConstructor {
     const lib = this;
     return function () {
-      return buildBitmap(lib.img[id]);
+      const image = lib.img[id];
+      if (!image) Logger.warn("Bitmap " + id + " was built before its image was loaded");
+      return buildBitmap(image);
     } as unknown as SymbolConstructor;
   }
 

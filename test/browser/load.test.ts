@@ -22,7 +22,7 @@ describe("image loading in the browser", () => {
     const result = await page.evaluate(async () => {
       const T = (window as any).T;
       T.App.buildTimestamp = 1514415537541;
-      const lib = { img: {} as Record<string, HTMLCanvasElement> };
+      const lib = new T.ArtLibrary({ root: "LoadTestLib", properties: T.guiProperties(), bitmaps: T.IMAGE_IDS, clips: {} });
       const q = new T.LoadQueue();
       q.maxStreams = 32;
       for (const [id] of T.BITMAP_SIZES) {
@@ -46,9 +46,8 @@ describe("image loading in the browser", () => {
       const images = (window as any).images as Record<string, HTMLCanvasElement>;
       const pixel = (c: HTMLCanvasElement) => Array.from(c.getContext("2d")!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3));
       // Bitmap symbols built after loading draw the loaded image whole at their origin.
-      const symbols = T.makeBitmapSymbols(lib);
       const drawnSymbol = (id: string) => {
-        const b = new symbols[id]();
+        const b = lib.build(id);
         const c = document.createElement("canvas");
         c.width = b.image.width + 1;
         c.height = b.image.height + 1;

@@ -19,14 +19,15 @@ import { DeviceType } from "../../../../src/framework/platform/DeviceType";
 import { OS } from "../../../../src/framework/platform/OS";
 import { Platform } from "../../../../src/framework/platform/Platform";
 import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
-import { makeBitmapSymbols } from "../../../../src/art/bitmaps";
+import { ArtLibrary } from "../../../../src/art/ArtLibrary";
+import { guiProperties, IMAGE_IDS } from "../../../../src/art/manifests";
 import { Text } from "../../../../src/display/Text";
 import { installTextEffects, registerFont } from "../../../../src/framework/text/TextEffects";
 
 const T = {
   App, AudioManager, HTMLAudio, HTMLSoundData, Sound, WebAudio, WebAudioSoundData, Logger, ContentManager, FontAsset,
   FontData, Loadable, Loader, LoadItem, LoadQueue, TextureData, DeviceType, OS, Platform, BITMAP_SIZES,
-  Text, installTextEffects, registerFont, makeBitmapSymbols,
+  Text, installTextEffects, registerFont, ArtLibrary, guiProperties, IMAGE_IDS,
 };
 (globalThis as unknown as { T: typeof T }).T = T;
 export type TestModules = typeof T;
