@@ -285,8 +285,8 @@ describe("texts", () => {
   it("the instructions are four short paragraphs of about 800 characters", () => {
     const paragraphs = INSTRUCTIONS.split("\n\n");
     expect(paragraphs.length).toBe(4);
-    expect(INSTRUCTIONS.length).toBeGreaterThan(650);
-    expect(INSTRUCTIONS.length).toBeLessThan(950);
+    expect(INSTRUCTIONS.length).toBeGreaterThan(720);
+    expect(INSTRUCTIONS.length).toBeLessThan(880);
     expect(paragraphs.every((p) => !p.includes("\n"))).toBe(true);
   });
 

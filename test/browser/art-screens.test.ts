@@ -10,6 +10,7 @@ interface ArtScreens {
   names: string[];
   ready(): Promise<{ sizes: Record<string, [number, number]>; font: boolean }>;
   render(name: string): Promise<void>;
+  helpLines(): { widths: number[]; lineHeight: number };
 }
 
 const SCREENS = [
@@ -42,6 +43,14 @@ describe("screen layouts over the real images", () => {
     expect(font).toBe(true);
     expect(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, sizes[id]]))).toEqual(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, [w, h]])));
     expect(await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.names)).toEqual(SCREENS);
+  });
+
+  it("lays the instructions out within the block the help window leaves for them", async () => {
+    const { widths, lineHeight } = await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.helpLines());
+    expect(lineHeight).toBe(31);
+    expect(widths.length * lineHeight).toBeLessThanOrEqual(453);
+    expect(Math.max(...widths)).toBeLessThanOrEqual(932);
+    expect(widths.filter((w) => w === 0).length).toBe(3);
   });
 
   it.each(SCREENS)("draws %s and writes its picture", async (name) => {

@@ -20,18 +20,17 @@ import {
 import { showHideLayout } from "./menus";
 
 /** The instructions of the help popup, four paragraphs. */
-export const INSTRUCTIONS =
-  "Roll the dice and move your checkers toward your home. Each die moves one checker by the number it shows, " +
-  "and one checker may use both dice. A double gives four moves of that number.\n" +
-  "\n" +
-  "A checker standing alone on a point is hit when an opposing checker lands there. It goes to the bar and must " +
-  "enter the board again before its owner may move any other checker.\n" +
-  "\n" +
-  "Once all fifteen of your checkers stand in your home quarter, you may bear them off the board. The first " +
-  "player to bear off every checker wins the game.\n" +
-  "\n" +
-  "A win scores more the further back the loser's checkers still are. The doubling cube doubles the score; " +
-  "a player offered the cube may take it, or refuse and forfeit the game.";
+export const INSTRUCTIONS = [
+  "Roll the dice and move your checkers around the board toward your home. Each die moves one checker forward by " +
+    "the number it shows; you may move one checker with both dice, or two different checkers. A double gives you " +
+    "four moves of that number.",
+  "A checker standing alone on a point is hit when an opposing checker lands on it. The hit checker goes to the " +
+    "bar, and its owner must bring it back onto the board before moving any other checker.",
+  "Once all fifteen of your checkers stand in your home quarter, you may start bearing them off the board. The " +
+    "first player to bear off every checker wins the game.",
+  "A win scores more the further back the loser's checkers still are. The doubling cube doubles the score of the " +
+    "game; a player offered the cube may accept it, or refuse and forfeit the game.",
+].join("\n\n");
 
 const dimmerDark: ClipSymbol = {
   frames: 18,

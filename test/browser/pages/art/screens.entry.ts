@@ -1,7 +1,7 @@
 // Test page: every screen layout of the GUI library drawn over the real images, one at a time.
 import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../../../src/art";
 import { CLIP_SYMBOLS } from "../../../../src/art/symbols";
-import { MovieClip, Shape, Stage, type DisplayObject } from "../../../../src/display";
+import { MovieClip, Shape, Stage, type DisplayObject, type Text } from "../../../../src/display";
 
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 const REFRESH = { ...TICK, paused: true };
@@ -192,4 +192,14 @@ const ready = (async () => {
   return { sizes, font: document.fonts.check("36px 'Patua One'") };
 })();
 
-Object.assign(window, { artScreens: { names: Object.keys(SCREENS), ready: () => ready, render } });
+/** The laid-out lines of the instructions body in the page's font: widths and line height. */
+function helpLines(): { widths: number[]; lineHeight: number } {
+  const holder = lib.buildClip("InstructionsText");
+  stage.addChild(holder);
+  stage.tick(REFRESH);
+  const body = holder.member<Text>("text_txt");
+  stage.removeChild(holder);
+  return { widths: body.getLines().map((l) => l.width), lineHeight: body.getLineHeight() };
+}
+
+Object.assign(window, { artScreens: { names: Object.keys(SCREENS), ready: () => ready, render, helpLines } });
