@@ -68,19 +68,9 @@ export function text(
   return c;
 }
 
-/** A per-frame list that shows the same children on every frame (back to front = `children` order). */
-export function fixedList(children: ChildData[], frames = 1): ListLayer {
-  return { list: children, steps: [{ frames, show: children.map((_, i) => i) }] };
-}
-
 /** A per-frame list of single children, one after another, each for `each` frames. */
 export function sequence(children: ChildData[], order: number[], each = 1): ListLayer {
   return { list: children, steps: order.map((i) => ({ frames: each, show: [i] })) };
-}
-
-/** Labels "on", "toOff", "off", "toOn" at the given frames. */
-export function showHideLabels(toOff: number, off: number, toOn: number): Record<string, number> {
-  return { on: 0, toOff, off, toOn };
 }
 
 /** Scale both axes. */
