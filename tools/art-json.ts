@@ -7,6 +7,7 @@
  *   node tools/run-ts.mjs tools/art-json.ts [SymbolName ...] > build/art.json
  */
 import { ArtLibrary, guiProperties, IMAGE_IDS, isListLayer, type ChildData, type ClipSymbol } from "../src/art";
+import { BITMAP_SIZES } from "../src/art/bitmapSizes";
 import { CLIP_SYMBOLS } from "../src/art/symbols";
 import type { TrackStep } from "../src/display";
 
@@ -92,6 +93,8 @@ function symbol(name: string, def: ClipSymbol, lib: ArtLibrary): Record<string, 
 
 function main(): void {
   const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
+  // Building checks every symbol; stand-ins of the images' sizes keep the bitmaps quiet.
+  for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
   const wanted = process.argv.slice(2);
   const names = (wanted.length ? wanted : Object.keys(CLIP_SYMBOLS)).sort();
   const out: Record<string, unknown> = {};
