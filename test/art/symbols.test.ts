@@ -307,3 +307,55 @@ describe("texts", () => {
     expect(differing.sort()).toEqual(["mode_txt", "p1Name_txt", "p1Score_txt", "title_txt"]);
   });
 });
+
+describe("toggles and overlay options", () => {
+  // toggle, label, the art present (back to front after the hit area) and its alpha
+  it.each([
+    ["PlayTo5ToggleButton", "up#1", "PlayTo5ButtonMC", 1],
+    ["PlayTo5ToggleButton", "disabled#1", "PlayTo5ButtonMC", 1],
+    ["CheckerWhiteToggleButton", "disabled#1", "CheckerWhiteButtonMC", 1],
+    ["PlayTo5ToggleButton", "up#0", "PlayTo5ButtonMC", 0.5],
+    ["ModeHardToggleButton", "over#0", "ModeHardButtonMC", 0.5],
+    ["ModeHardToggleButton", "down#0", "ModeHardButtonMC", 0.5],
+    ["ModeHardToggleButton", "disabled#0", "ModeHardButtonMC", 0.5],
+    ["OnOffToggleButton", "down#1", "DoublingOnButtonMC", 1],
+    ["OnOffToggleButton", "up#0", "DoublingCubOffButtonMC", 1],
+    ["SoundToggleButton", "over#0", "SoundToggleButtonOnGfx", 1],
+    ["SoundToggleButton", "disabled#1", "SoundToggleButtonOffGfx", 1],
+    ["FullscreenToggleButton", "up#0", "FullscreenToggleButtonOnGfx", 1],
+    ["FullscreenToggleButton", "up#1", "FullscreenToggleButtonOffGfx", 1],
+  ] as const)("%s at %s shows %s at alpha %d and rests there", (name, label, art, alpha) => {
+    const toggle = library().buildClip(name);
+    const stage = onStage(toggle);
+    // From another state frame, as a control plays it.
+    toggle.gotoAndStop(toggle.resolveFrame(label) === 7 ? 0 : 7);
+    toggle.gotoAndPlay(label);
+    stage.tick(TICK);
+    expect([toggle.currentLabel, toggle.paused]).toEqual([label, true]);
+    expect(toggle.children.map(symbolOf)).toEqual([art, "HitArea"]);
+    expect(toggle.getChildAt(0)!.alpha).toBe(alpha);
+  });
+
+  it("an option wrapper takes input on 'on' and from the first frame of 'toOn', none from 'toOff' on", () => {
+    const bar = library().buildClip("OverlayDisplay");
+    const stage = onStage(bar);
+    const mute = bar.member("mute_mc");
+    const seen: Array<[number, boolean, number]> = [];
+    const record = () => seen.push([mute.currentFrame, mute.mouseEnabled && mute.mouseChildren, Math.round(mute.member("muteBtog_mc").alpha * 1000) / 1000]);
+    record();
+    mute.gotoAndPlay("toOff");
+    record();
+    for (let i = 0; i < 7; i++) {
+      stage.tick(TICK);
+      record();
+    }
+    mute.gotoAndPlay("toOn");
+    record();
+    stage.tick(TICK);
+    record();
+    expect(seen).toEqual([
+      [0, true, 1], [1, false, 0.857], [2, false, 0.714], [3, false, 0.571], [4, false, 0.429], [5, false, 0.286], [6, false, 0.143],
+      [7, false, 0], [7, false, 0], [8, true, 0.125], [9, true, 0.25],
+    ]);
+  });
+});
