@@ -1,6 +1,6 @@
 /**
- * The board and its pieces: points with their markers and click areas, trays, bar, checkers,
- * dice, the doubling cube, the roll and cube buttons, and the window background pieces.
+ * The board with its points, markers, click areas, trays and bar; the checkers, dice, doubling
+ * cube, roll and cube buttons; and the window background's overlay and shadow strips.
  */
 import {
   EASE_IN,
