@@ -15,6 +15,9 @@ export const DEFAULT_PORT = 8080;
 export async function buildGame({ outDir = join(root, "www/game"), hostOrigin, minify = false, quiet = false } = {}) {
   const pkg = JSON.parse(await readFile(join(root, "package.json"), "utf8"));
   const origin = hostOrigin ?? process.env.HOST_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_PORT}`;
+  if (!isOrigin(origin)) {
+    throw new Error(`The host origin must be one origin such as https://host.example (scheme, host, optional port); got ${JSON.stringify(origin)}`);
+  }
   const now = new Date();
   const stamp = {
     versionNumber: pkg.version,
@@ -56,6 +59,15 @@ export async function buildGame({ outDir = join(root, "www/game"), hostOrigin, m
   return { hostOrigin: origin, ...stamp };
 }
 
+function isOrigin(text) {
+  try {
+    const url = new URL(text);
+    return (url.protocol === "https:" || url.protocol === "http:") && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
     options: { out: { type: "string" }, "host-origin": { type: "string" }, minify: { type: "boolean" } },
@@ -64,6 +76,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     outDir: values.out ? resolve(values.out) : undefined,
     hostOrigin: values["host-origin"],
     minify: values.minify ?? false,
+  }).catch((e) => {
+    console.error("build failed: " + (e instanceof Error ? e.message : String(e)));
+    process.exit(1);
   });
   console.log(`built version ${result.versionNumber} for host origin ${result.hostOrigin}`);
 }

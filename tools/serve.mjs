@@ -56,7 +56,9 @@ export function startServer({ port = 8080, host = "127.0.0.1", mounts } = {}) {
           "Cache-Control": "no-store",
         });
         if (req.method === "HEAD") return res.end();
-        createReadStream(file).pipe(res);
+        createReadStream(file)
+          .on("error", () => res.destroy())
+          .pipe(res);
         return;
       }
       notFound(res);

@@ -51,9 +51,13 @@ describe("start-up in the web build", () => {
     await send(page, "register", { url: 42 });
     await page.evaluate(() => (window as unknown as { sendRaw(d: unknown): void }).sendRaw({ cmd: "register", content: { url: "x" } }));
     await page.evaluate(() => (window as unknown as { sendFromSibling(c: string, x: unknown): void }).sendFromSibling("register", { url: "http://sibling/" }));
+    // the game goes on registering: none of these was taken as the host's answer
+    const before = (await received(page)).length;
     await page.waitForTimeout(200);
-    expect((await received(page)).slice(-3)).toEqual(["register", "register", "register"]);
-    await send(page, "register", { url: baseUrl() + "/host?debug=false#nofs" });
+    const after = await received(page);
+    expect(after.length).toBeGreaterThan(before);
+    expect(new Set(after)).toEqual(new Set(["register"]));
+    await send(page, "register", { url: baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs" });
     await page.waitForTimeout(150);
     const count = (await received(page)).length;
     await page.waitForTimeout(200);
@@ -74,6 +78,12 @@ describe("start-up in the web build", () => {
     expect(log).toContain("Forced no fullscreen support.");
     expect(log.filter((l) => l.startsWith("Ignoring start from the host")).length).toBe(2);
     expect(log.filter((l) => l.startsWith("Using ")).length).toBe(1);
+    const game = page.frame({ url: /\/game\/index\.html/ })!;
+    const vars = await game.evaluate(() => {
+      const app = (window as unknown as { com: { dovrane: { App: { url: string; urlVariables: { keys: string[]; values: string[] } } } } }).com.dovrane.App;
+      return [app.url, app.urlVariables.keys, app.urlVariables.values];
+    });
+    expect(vars).toEqual([baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs", ["debug", "next"], ["false", "http://x/?a=1"]]);
     expect(session.outside).toEqual([]);
     await page.close();
   });
@@ -83,10 +93,16 @@ describe("start-up in the web build", () => {
     const page = await session.newPage();
     // the foreign origin frames the game page built for the test origin
     await page.goto(foreignUrl() + "/test/app/scripted-host.html?game=" + encodeURIComponent(baseUrl() + "/game/index.html"));
-    await page.waitForTimeout(300);
-    await send(page, "register", { url: foreignUrl() + "/" });
-    await send(page, "launch", { launchArgs: {} });
-    await page.waitForTimeout(300);
+    const game = page.frame({ url: /\/game\/index\.html/ })!;
+    // once the game is registering, the foreign host answers for a while
+    await expect
+      .poll(() => game.evaluate(() => (window as unknown as { com?: { dovrane?: { App?: { services?: unknown } } } }).com?.dovrane?.App?.services !== undefined))
+      .toBe(true);
+    for (let i = 0; i < 10; i++) {
+      await send(page, "register", { url: foreignUrl() + "/" });
+      await send(page, "launch", { launchArgs: {} });
+      await page.waitForTimeout(50);
+    }
     // the game's registrations are addressed to the configured origin only, so this host sees none
     expect(await received(page)).toEqual([]);
     expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(false);
@@ -115,6 +131,7 @@ describe("start-up in the phone build", () => {
     await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
     const version = await page.evaluate(() => (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App.versionNumber);
     expect(version).not.toBe("MISSING");
+    expect(session.errors).toEqual([]);
     expect(session.outside).toEqual([]);
     await page.close();
   });

@@ -31,12 +31,13 @@ describe("app properties and target market", () => {
   it("takes only plain data from a configuration record", () => {
     expect(Config.sanitize("x")).toBeNull();
     expect(Config.sanitize([1])).toBeNull();
-    expect(Config.sanitize({ a: 1, b: "t", c: null, d: { x: 1 }, e: () => 0, minAdVersion: null })).toEqual({
-      a: 1,
-      b: "t",
-      c: null,
-      minAdVersion: null,
-    });
+    const warnings: unknown[] = [];
+    vi.spyOn(Logger, "warn").mockImplementation((m) => void warnings.push(m));
+    const hostile = JSON.parse('{"a": 1, "b": "t", "c": null, "d": {"x": 1}, "__proto__": null, "minAdVersion": null}');
+    const clean = Config.sanitize({ ...hostile, e: () => 0 });
+    expect(clean).toEqual({ a: 1, b: "t", c: null, minAdVersion: null });
+    expect(Object.getPrototypeOf(clean)).toBe(Object.prototype);
+    expect(warnings).toEqual(["Ignoring configuration keys that are not plain values: d, __proto__, e"]);
   });
 });
 
@@ -74,6 +75,18 @@ describe("uncaught errors", () => {
     expect(dev).toMatchObject({ isEnabled: true, isVisible: true });
     expect(dev.open).toHaveBeenCalledOnce();
     expect(seen).toEqual([["bad", "game.js", 3, 4, err]]);
+  });
+
+  it("still reports an error object that cannot be turned into text", () => {
+    const errors: unknown[] = [];
+    vi.spyOn(Logger, "error").mockImplementation((m) => void errors.push(m));
+    const seen: unknown[] = [];
+    const listener = (m: unknown) => void seen.push(m);
+    App.onUncaughtError.add(listener);
+    App.reportUncaughtError("odd", "", 1, 2, Object.create(null));
+    App.onUncaughtError.remove(listener);
+    expect(String(errors[0])).toContain("Error Object: [unprintable]");
+    expect(seen).toEqual(["odd"]);
   });
 
   it("leaves a console that is off alone", () => {

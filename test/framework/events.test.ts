@@ -175,6 +175,7 @@ describe("Logger", () => {
     expect(r.lines.slice(before)).toEqual(["warn:Tried to add a logger instance that was already added!"]);
     Logger.removeLogger(r);
     Logger.removeLogger(r);
+    expect(Logger.buffer.at(-1)?.msg).toBe("Tried to remove a logger instance that was not addded!");
     Logger.log("after");
     expect(r.lines.at(-1)).toBe("warn:Tried to add a logger instance that was already added!");
   });

@@ -1,5 +1,6 @@
 import { DelegateEvent } from "../events/DelegateEvent";
 import { Logger } from "../events/Logger";
+import { DeviceType } from "../platform/DeviceType";
 import { Platform } from "../platform/Platform";
 import { staticClass } from "../util/staticClass";
 import { URLVariables } from "../util/URLVariables";
@@ -108,8 +109,7 @@ export class App {
   static launch(config: unknown): void {
     const s = App.services;
     App.url = App.isWebApp ? (ExternalInterface.url ?? "") : document.location.href;
-    const q = App.url.indexOf("?");
-    App.urlVariables = new URLVariables(q >= 0 ? App.url.slice(q + 1) : "");
+    App.urlVariables = new URLVariables(App.url.includes("?") ? App.url : "");
     const record = Config.sanitize(config);
     if (record === null) Logger.warn("The configuration record is missing or not a record; using an empty one.");
     Config.values = record ?? {};
@@ -151,7 +151,7 @@ export class App {
     FullscreenAPI.onEnterFullscreen.add(App.didEnterFullscreen);
     FullscreenAPI.onExitFullscreen.add(App.didExitFullscreen);
     if (PageVisibilityAPI.isVisible === false) App.hide();
-    if (App.isWebApp && (Platform.deviceType.identifier === "Handheld" || Platform.deviceType.identifier === "Tablet")) {
+    if (App.isWebApp && (Platform.deviceType === DeviceType.Handheld || Platform.deviceType === DeviceType.Tablet)) {
       App.isClickToPlay = true;
       App.deactivate();
     }
@@ -285,17 +285,12 @@ export class App {
   }
 
   static reportUncaughtError(message: string, source: string, line: number, column: number, error: unknown): void {
-    const report = [
-      "UNCAUGHT ERRROR:",
-      message,
-      "Error Message: " + message,
-      "Script: " + source,
-      "Line: " + line + " Column: " + column,
-      "Error Object: " + String(error),
-      "App Version: " + App.versionNumber,
-      "Build Timestamp: " + App.buildTimestamp,
-      "Build Date: " + App.buildDate,
-    ].join("\n");
+    let report: string;
+    try {
+      report = App.composeReport(message, source, line, column, error);
+    } catch {
+      report = "UNCAUGHT ERRROR:\n" + message;
+    }
     try {
       const dev = App.services.domConsole;
       if (dev && (dev.isEnabled || dev.enableOnUncaughtError)) {
@@ -316,5 +311,25 @@ export class App {
     } catch {
       // reporting must not fail
     }
+  }
+
+  private static composeReport(message: string, source: string, line: number, column: number, error: unknown): string {
+    let errorText: string;
+    try {
+      errorText = String(error);
+    } catch {
+      errorText = "[unprintable]";
+    }
+    return [
+      "UNCAUGHT ERRROR:",
+      message,
+      "Error Message: " + message,
+      "Script: " + source,
+      "Line: " + line + " Column: " + column,
+      "Error Object: " + errorText,
+      "App Version: " + App.versionNumber,
+      "Build Timestamp: " + App.buildTimestamp,
+      "Build Date: " + App.buildDate,
+    ].join("\n");
   }
 }

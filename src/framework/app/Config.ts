@@ -1,3 +1,4 @@
+import { Logger } from "../events/Logger";
 import { staticClass } from "../util/staticClass";
 
 /** The configuration record; in the web build the host sends it whole, so any key may be absent. */
@@ -34,13 +35,19 @@ export class Config {
     staticClass();
   }
 
-  /** Copies the plain data of a record; a value that is not a record gives the empty one. */
+  /** Copies the plain values of a record (a warning names the rest); a value that is not a record gives null. */
   static sanitize(record: unknown): ConfigRecord | null {
     if (record === null || typeof record !== "object" || Array.isArray(record)) return null;
     const out: ConfigRecord = {};
+    const dropped: string[] = [];
     for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
-      if (value === null || ["string", "number", "boolean"].includes(typeof value)) out[key] = value;
+      if (key !== "__proto__" && (value === null || ["string", "number", "boolean"].includes(typeof value))) {
+        out[key] = value;
+      } else {
+        dropped.push(key);
+      }
     }
+    if (dropped.length > 0) Logger.warn("Ignoring configuration keys that are not plain values: " + dropped.join(", "));
     return out;
   }
 }
