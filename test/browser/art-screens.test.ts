@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
 import { baseUrl, openSession, type Session } from "./harness";
-import { bundleArtEntry } from "./pages/art/bundle";
+import { bundleTestPage } from "./bundle";
 
 interface ArtScreens {
   names: string[];
@@ -25,7 +25,7 @@ describe("screen layouts over the real images", () => {
   let page: Page;
 
   beforeAll(async () => {
-    await bundleArtEntry("screens");
+    await bundleTestPage("art", "screens.entry.ts", "screens");
     await mkdir(outDir, { recursive: true });
     session = await openSession({ viewport: { width: 1600, height: 1200 } });
     page = await session.newPage();

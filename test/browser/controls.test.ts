@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { baseUrl, openSession, type Session } from "./harness";
-import { bundleEntry } from "./pages/controls/bundle";
+import { bundleTestPage } from "./bundle";
 
 type ControlsWindow = Window & {
   log: string[];
@@ -20,7 +20,7 @@ describe("controls in the browser", () => {
   const ticks = () => page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
 
   beforeAll(async () => {
-    await bundleEntry("controls");
+    await bundleTestPage("controls", "controls.entry.ts", "controls", { minify: true });
     session = await openSession();
     // The store address is answered here; nothing leaves the machine.
     await session.context.route("https://localhost/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>store</p>" }));

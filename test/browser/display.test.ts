@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { baseUrl, openSession, type Session } from "./harness";
-import { bundleDisplayEntry } from "./pages/display/bundle";
+import { bundleTestPage } from "./bundle";
 
 type InputWindow = Window & { log: string[]; raw: string[]; cursor(): string };
 
@@ -18,7 +18,7 @@ describe("display list input in the browser", () => {
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
 
   beforeAll(async () => {
-    await bundleDisplayEntry("input");
+    await bundleTestPage("display", "input.entry.ts", "input");
     session = await openSession();
     // A touch-capable context with the same loopback-only rule as the shared session.
     context = await session.browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { baseUrl, openSession, type Session } from "./harness";
-import { bundleEntry } from "./pages/controls/bundle";
+import { bundleTestPage } from "./bundle";
 
 type KeyboardWindow = Window & {
   log: string[];
@@ -18,7 +18,7 @@ describe("keyboard focus of the game area", () => {
   const hasFocus = () => page.evaluate(() => (window as unknown as KeyboardWindow).Keyboard.hasFocus);
 
   beforeAll(async () => {
-    await bundleEntry("keyboard");
+    await bundleTestPage("controls", "keyboard.entry.ts", "keyboard", { minify: true });
     session = await openSession();
     page = await session.newPage();
     await page.goto(baseUrl() + "/test/controls/keyboard.html");

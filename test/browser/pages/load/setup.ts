@@ -1,4 +1,4 @@
-import { build } from "esbuild";
+import { bundleTestPage } from "../../bundle";
 import { mkdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
@@ -14,17 +14,7 @@ export type LoadServer = Awaited<ReturnType<typeof startLoadServer>>;
 /** Builds the test bundle and fixtures, starts the logging server and a browser session. */
 export async function startLoadEnvironment(): Promise<{ server: LoadServer; session: Session; open(): Promise<Page>; stop(): Promise<void> }> {
   await mkdir(outDir, { recursive: true });
-  await build({
-    entryPoints: [join(root, "test/browser/pages/load/entry.ts")],
-    outfile: join(outDir, "entry.js"),
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: ["es2020"],
-    keepNames: true,
-    logLevel: "warning",
-    define: { __HOST_ORIGIN__: JSON.stringify("http://127.0.0.1:1") },
-  });
+  await bundleTestPage("load", "entry.ts", "entry");
   const images = await writeImageFixtures(join(outDir, "fixtures/images/gui"));
   const files = new Map<string, string>([
     ["/page.html", join(root, "test/browser/pages/load/index.html")],

@@ -1,4 +1,4 @@
-import { build } from "esbuild";
+import { bundleTestPage } from "../../bundle";
 import { copyFile, mkdir, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -8,18 +8,7 @@ export const outDir = join(root, "build/test-pages/services");
 
 /** Bundles an entry of this folder into build/test-pages/services/<name>.js, served under /test/services/. */
 export async function bundleServices(name: string, entry = "services"): Promise<void> {
-  await build({
-    entryPoints: [join(root, "test/browser/pages/services", entry + ".entry.ts")],
-    outfile: join(outDir, name + ".js"),
-    bundle: true,
-    format: "iife",
-    target: ["es2020"],
-    platform: "browser",
-    keepNames: true,
-    sourcemap: "inline",
-    logLevel: "warning",
-    define: { __HOST_ORIGIN__: JSON.stringify("http://127.0.0.1") },
-  });
+  await bundleTestPage("services", entry + ".entry.ts", name);
 }
 
 /** Writes the splash's image (a 2000 x 1000 picture) and its status-line font beside the test pages. */
