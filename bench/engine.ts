@@ -1,4 +1,5 @@
-// Engine throughput over a fixed set of seeded positions: chain search, and viewBoard + getMoveChain decisions.
+// Engine throughput over a fixed set of seeded positions: chain search, and viewBoard + getMoveChain decisions;
+// then hand-built positions with many checkers spread out, played with each double, one by one.
 // Usage: node tools/run-ts.mjs bench/engine.ts [games]
 import { performance } from "node:perf_hooks";
 import { Agent } from "../src/engine/ai/Agent";
@@ -9,7 +10,7 @@ import { Match } from "../src/engine/match/Match";
 import { BgMoveGenerator } from "../src/engine/moves/BgMoveGenerator";
 import { BgMoveList } from "../src/engine/moves/BgMoveList";
 import { MatchGame } from "../src/engine/moves/MatchGame";
-import { seededRandom } from "../test/engine/fixtures";
+import { newGame, seededRandom, setDice, setPosition, type Side } from "../test/engine/fixtures";
 import { newRoll, playGame } from "../test/engine/selfPlay";
 
 interface Position {
@@ -105,3 +106,54 @@ const die = positions[worstIndex].game.currentPlayer.die1;
 const die2 = positions[worstIndex].game.currentPlayer.die2;
 console.log(`slowest position of the last pass: ${slowest.candidates.count} candidates, roll ${die.value}-${die2.value}`);
 slowest.cleanUp();
+
+// checkers spread out: every double, timed alone (median of a few runs after a warm-up)
+const singles = (from: number): Record<number, number> => Object.fromEntries(Array.from({ length: 15 }, (_, i) => [from + i, 1]));
+const spread: [string, 1 | 2, Side, Side][] = [
+  ["15 singles against a home stack", 1, { places: singles(0) }, { places: { 21: 5, 22: 5, 23: 5 } }],
+  ["15 singles in a race", 1, { places: singles(3) }, { places: { 0: 5, 1: 5, 2: 5 } }],
+  ["15 singles among blots", 2, { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 21: 5, 22: 5 } }, { places: singles(9) }],
+  ["10 points", 1, { places: { 0: 2, 2: 2, 4: 2, 6: 1, 8: 1, 10: 2, 12: 1, 14: 1, 16: 2, 18: 1 } }, { places: { 21: 5, 22: 5, 23: 5 } }],
+  ["10 points against a prime", 2, { places: { 5: 2, 6: 2, 7: 2, 8: 2, 9: 2, 20: 5 } }, { places: { 23: 2, 21: 2, 19: 2, 17: 1, 15: 1, 13: 2, 11: 1, 4: 2, 2: 1, 1: 1 } }],
+];
+const runs = 7;
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const rows: string[] = [];
+let spreadWorst = 0;
+console.log = () => {};
+for (const [name, turn, side1, side2] of spread) {
+  for (let d = 1; d <= 6; d++) {
+    const game = newGame();
+    setPosition(game, side1, side2);
+    game.turn = turn;
+    setDice(game.currentPlayer, d, d);
+    const generator = new BgMoveGenerator(game);
+    const agent = new Agent(game, logic);
+    const searchTimes: number[] = [];
+    const decisionTimes: number[] = [];
+    for (let r = 0; r <= runs; r++) {
+      newRoll();
+      const t0 = performance.now();
+      generator.generate(list);
+      const t1 = performance.now();
+      newRoll();
+      const t2 = performance.now();
+      agent.viewBoard();
+      if (agent.candidates.count > 0) agent.getMoveChain(Difficulty.Expert);
+      const t3 = performance.now();
+      agent.cleanUp();
+      if (r === 0) continue;
+      searchTimes.push(t1 - t0);
+      decisionTimes.push(t3 - t2);
+    }
+    spreadWorst = Math.max(spreadWorst, ...decisionTimes);
+    rows.push(
+      `  ${(name + ", player " + turn).padEnd(40)} ${d}-${d}: ${String(list.length).padStart(6)} chains, ` +
+        `generate ${median(searchTimes).toFixed(2)} ms, viewBoard + getMoveChain ${median(decisionTimes).toFixed(2)} ms`,
+    );
+  }
+}
+console.log = quiet;
+console.log(`spread-out positions with each double (medians of ${runs} runs):`);
+for (const row of rows) console.log(row);
+console.log(`spread-out worst single decision: ${spreadWorst.toFixed(2)} ms`);
