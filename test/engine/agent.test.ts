@@ -5,11 +5,13 @@ import { BoardRepChild } from "../../src/engine/ai/BoardRepChild";
 import { MoveRep } from "../../src/engine/ai/MoveRep";
 import { PubEvalAgentLogic } from "../../src/engine/ai/PubEvalAgentLogic";
 import { Difficulty } from "../../src/engine/board/Difficulty";
+import { Match } from "../../src/engine/match/Match";
 import { BgMove } from "../../src/engine/moves/BgMove";
 import type { MatchGame } from "../../src/engine/moves/MatchGame";
 import { Move } from "../../src/engine/moves/Move";
 import { UndoStack } from "../../src/engine/moves/UndoStack";
 import { newGame, sameSnapshot, seededRandom, setDice, setPosition, snapshot, type Side } from "./fixtures";
+import { playGame } from "./selfPlay";
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -333,5 +335,118 @@ describe("the doubling cube", () => {
     setDice(game.player1, 2, 1);
     agent.viewBoard();
     expect(agent.candidates.list.every((c) => c.score === 0)).toBe(true);
+  });
+});
+
+describe("the decision against a plain recomputation", () => {
+  type Ranked = { steps: string; score: number; pattern: number[] };
+
+  function stepsOf(moves: Move[]): string {
+    return moves.map((m) => `${m.stone.index}:${m.isEnter ? "b" : m.sourcePlace!.index}>${m.destIndex}/${m.die === m.player!.die1 ? 1 : 2}`).join(",");
+  }
+
+  /** The mover's view: entry i the place at pip distance i from its bearing-off edge, 25 its bar, 0 minus the other bar. */
+  function patternOf(game: MatchGame): number[] {
+    const mover = game.currentPlayer;
+    const out = new Array<number>(26).fill(0);
+    for (let d = 1; d <= 24; d++) {
+      const stones = game.board.places[mover.index === 1 ? 24 - d : d - 1].stones;
+      if (stones.length) out[d] = stones[0].color === mover.color ? stones.length : -stones.length;
+    }
+    for (const s of game.board.bar.stones) if (s.color === mover.color) out[25]++;
+    else out[0]--;
+    return out;
+  }
+
+  /** Every chain by plain recursion, each graded on its own after being played, ranked best first in chain order on ties. */
+  function reference(game: MatchGame): Ranked[] {
+    const mover = game.currentPlayer;
+    const grader = new PubEvalAgentLogic();
+    const race = PubEvalAgentLogic.isRace(patternOf(game));
+    const found: Ranked[] = [];
+    const walk = (path: Move[], depth: number) => {
+      const moves = game.getPossibleMoves(game.board, mover, [], true).slice();
+      if (moves.length === 0) {
+        if (path.length === 0) return;
+        const pattern = patternOf(game);
+        const own = pattern.reduce((a, n) => a + Math.max(n, 0), 0);
+        const other = pattern.reduce((a, n) => a - Math.min(n, 0), 0);
+        found.push({ steps: stepsOf(path), score: grader.pubevalGrade(race, [...pattern, 15 - own, other - 15]), pattern });
+        return;
+      }
+      for (const m of moves) {
+        const flags = [mover.die1.isUsed, mover.die2.isUsed];
+        game.play(m);
+        if (depth === 2 && mover.die1.value === mover.die2.value) mover.die1.isUsed = mover.die2.isUsed = false;
+        walk([...path, m], depth + 1);
+        game.undo();
+        [mover.die1.isUsed, mover.die2.isUsed] = flags;
+      }
+    };
+    walk([], 1);
+    return found.map((r, i) => ({ r, i })).sort((a, b) => b.r.score - a.r.score || a.i - b.i).map(({ r }) => r);
+  }
+
+  function ranked(agent: Agent): Ranked[] {
+    return agent.candidates.list.map((c) => {
+      const moves: Move[] = [];
+      for (let n: BgMove | null = c.move; n; n = n.nextMove) moves.push(n.modelMove!);
+      return { steps: stepsOf(moves), score: c.score, pattern: [...c.readPattern()] };
+    });
+  }
+
+  const levels = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
+
+  it("ranks and chooses exactly as the recomputation over seeded games", () => {
+    let compared = 0;
+    for (let seed = 1; seed <= 6; seed++) {
+      const match = Match.createDefaultPassAndPlay();
+      const pair: [Difficulty, Difficulty] = [levels[seed % 4], levels[(seed + 1) % 4]];
+      playGame(match, seededRandom(100 + seed), pair, {
+        afterChoice(game, agent, chain) {
+          const before = snapshot(game);
+          const ref = reference(game);
+          expect(sameSnapshot(snapshot(game), before)).toBe(true);
+          expect(ranked(agent)).toEqual(ref);
+          if (!chain) return expect(ref).toEqual([]);
+          const level = pair[game.turn - 1];
+          expect(ranked(agent)[agent.candidates.list.findIndex((c) => c.move === chain)].steps).toBe(
+            ref[Agent.choiceIndex(level, ref.length)].steps,
+          );
+          compared++;
+        },
+      });
+    }
+    expect(compared).toBeGreaterThan(200);
+  });
+
+  const tenPoints: Side = { places: { 0: 2, 2: 2, 4: 2, 6: 1, 8: 1, 10: 2, 12: 1, 14: 1, 16: 2, 18: 1 } };
+  const blots: Side = { places: { 23: 1, 20: 1, 17: 2, 15: 1, 13: 1, 11: 1, 9: 2, 7: 1, 5: 3, 3: 1, 1: 1 } };
+  it.each<[string, number, Side, Side]>([
+    ["ten points against a home stack", 1, tenPoints, { places: { 21: 5, 22: 5, 23: 5 } }],
+    ["spread blots on both sides", 2, { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 10: 1, 12: 2, 14: 1, 16: 1, 19: 1, 22: 1 }, bar: 1 }, blots],
+    ["a race of singles", 2, { places: { 20: 5, 21: 5, 22: 5 } }, { places: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 2, 1])) }],
+  ])("ranks and chooses exactly as the recomputation with every double: %s", (_name, turn, side1, side2) => {
+    const game = newGame();
+    setPosition(game, side1, side2);
+    game.turn = turn;
+    const agent = new Agent(game, logic);
+    for (let d = 1; d <= 6; d++) {
+      Move.gc();
+      BgMove.gc();
+      MoveRep.gc();
+      setDice(game.currentPlayer, d, d);
+      const before = snapshot(game);
+      agent.viewBoard();
+      expect(sameSnapshot(snapshot(game), before)).toBe(true);
+      const ref = reference(game);
+      expect(ref.length).toBeGreaterThan(0);
+      expect(ranked(agent)).toEqual(ref);
+      for (const level of levels) {
+        const at = agent.candidates.list.findIndex((c) => c.move === agent.getMoveChain(level));
+        expect(ranked(agent)[at].steps).toBe(ref[Agent.choiceIndex(level, ref.length)].steps);
+      }
+      agent.cleanUp();
+    }
   });
 });
