@@ -11,24 +11,31 @@ export class BgMoveGenerator {
   private mover: Player | null = null;
   private restriction: Stone | null = null;
   private output: BgMoveList | null = null;
+  private atLeaf: ((chain: BgMove) => void) | null = null;
   private readonly levelMoves: Move[] = [];
 
   constructor(game: MatchGame) {
     this.game = game;
   }
 
-  /** Empties `out` (without releasing its chains) and fills it with every chain from `startDepth`. */
-  generate(out: BgMoveList, stone: Stone | null = null, startDepth = 1): void {
+  /**
+   * Empties `out` (without releasing its chains) and fills it with every chain from `startDepth`.
+   * `atLeaf` sees each chain as it is added, while the position it leads to is on the board.
+   */
+  generate(out: BgMoveList, stone: Stone | null = null, startDepth = 1, atLeaf: ((chain: BgMove) => void) | null = null): void {
     this.mover = this.game.currentPlayer;
     this.restriction = stone;
     this.output = out;
+    this.atLeaf = atLeaf;
     out.clear(false);
     try {
       this.explore(null, startDepth);
+      out.pipDiff = this.pipDiffAfter(out.length > 0 ? out.getAt(out.length - 1) : null);
     } finally {
       this.mover = null;
       this.restriction = null;
       this.output = null;
+      this.atLeaf = null;
     }
   }
 
@@ -63,12 +70,32 @@ export class BgMoveGenerator {
         if (previous) previous.nextMove = null;
         BgMove.disposeInstance(node);
       }
-    } else {
-      const out = this.output!;
-      out.pipDiff = game.calculatePip(game.board, game.player1) - game.calculatePip(game.board, game.player2);
-      if (previous) out.add(this.copyChain(previous));
+    } else if (previous) {
+      const chain = this.copyChain(previous);
+      this.output!.add(chain);
+      this.atLeaf?.(chain);
     }
     BgMoveList.disposeInstance(level, true);
+  }
+
+  /** Player 1's pip count minus player 2's once `chain` is played: the position of the search's last leaf. */
+  private pipDiffAfter(chain: BgMove | null): number {
+    const game = this.game;
+    const mover = this.mover!;
+    const used1 = mover.die1.isUsed;
+    const used2 = mover.die2.isUsed;
+    let played = 0;
+    try {
+      for (let node = chain; node; node = node.nextMove) {
+        game.play(node.modelMove);
+        played++;
+      }
+      return game.calculatePip(game.board, game.player1) - game.calculatePip(game.board, game.player2);
+    } finally {
+      for (; played > 0; played--) game.undo();
+      mover.die1.isUsed = used1;
+      mover.die2.isUsed = used2;
+    }
   }
 
   /** New nodes for the chain from its head up to `last`. */

@@ -28,6 +28,7 @@ export class GameLogic {
     const color = player.color;
     const useDie1 = GameLogic.offersDie1(player);
     const useDie2 = GameLogic.offersDie2(player);
+    if (!useDie1 && !useDie2) return out;
     let onBar = false;
     const bar = board.bar;
     for (const stone of bar.stones) {
