@@ -13,12 +13,15 @@ export class MoveRep extends BoardRepBase implements Pooled {
   /** Head of the chain. */
   move: BgMove | null = null;
   score = 0;
+  /** Number of its final position among the distinct ones of the list it was made for; -1 when unknown. */
+  position = -1;
 
   static getInstance(game: MatchGame, move: BgMove): MoveRep {
     const rep = MoveRep.pool.take();
     rep.game = game;
     rep.move = move;
     rep.score = 0;
+    rep.position = -1;
     rep.clearPattern();
     return rep;
   }

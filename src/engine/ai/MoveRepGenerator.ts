@@ -4,6 +4,7 @@ import { BgMoveList } from "../moves/BgMoveList";
 import type { MatchGame } from "../moves/MatchGame";
 import { MoveRep } from "./MoveRep";
 import type { MoveRepList } from "./MoveRepList";
+import { PatternTable } from "./PatternTable";
 
 /** Turns every chain of the player to move into a candidate. */
 export class MoveRepGenerator {
@@ -11,9 +12,15 @@ export class MoveRepGenerator {
   readonly chains: BgMoveList = BgMoveList.getInstance();
   readonly generator: BgMoveGenerator;
   private output: MoveRepList | null = null;
+  /** The distinct final positions of the search under way. */
+  private readonly positions = new PatternTable();
   private readonly addCandidate = (chain: BgMove): void => {
     const rep = MoveRep.getInstance(this.game, chain);
     rep.capturePattern();
+    const pattern = rep.boardPattern!;
+    const positions = this.positions;
+    const known = positions.indexOf(pattern);
+    rep.position = known >= 0 ? known : positions.add(pattern);
     this.output!.add(rep);
   };
 
@@ -24,15 +31,18 @@ export class MoveRepGenerator {
 
   /**
    * Releases the previous candidates and makes one per chain searched from `startDepth`, in chain order,
-   * each with the pattern of the position it leads to read at its search leaf.
+   * each with the pattern of the position it leads to read at its search leaf and numbered by that position.
    */
   generate(out: MoveRepList, startDepth = 1): void {
     out.clear();
     this.output = out;
+    this.positions.clear();
     try {
       this.generator.generate(this.chains, null, startDepth, this.addCandidate);
+      out.positionCount = this.positions.size;
     } finally {
       this.output = null;
+      this.positions.clear();
     }
   }
 

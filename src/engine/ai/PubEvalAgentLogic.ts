@@ -20,13 +20,34 @@ export class PubEvalAgentLogic extends AgentLogic {
 
   readonly x: number[] = new Array<number>(INPUT_COUNT).fill(0);
   private readonly pos: number[] = new Array<number>(PATTERN_LENGTH + 2).fill(0);
+  /** Score per final position of the list being graded, and which of them are graded yet. */
+  private positionScores = new Float64Array(0);
+  private positionGraded = new Uint8Array(0);
 
+  /** Scores every candidate; candidates numbered by the same final position share the score graded for the first. */
   override gradeBoards(list: MoveRepList, initial: BoardRepBase): void {
     const race = PubEvalAgentLogic.isRace(initial.readPattern());
     if (race) console.log("using race weights");
+    const positions = list.positionCount;
+    if (positions > this.positionGraded.length) {
+      this.positionScores = new Float64Array(positions);
+      this.positionGraded = new Uint8Array(positions);
+    }
+    const scores = this.positionScores;
+    const graded = this.positionGraded;
+    graded.fill(0, 0, positions);
     for (let i = 0; i < list.count; i++) {
       const rep = list.getAt(i);
+      const at = positions > 0 ? rep.position : -1;
+      if (at >= 0 && graded[at] === 1) {
+        rep.score = scores[at];
+        continue;
+      }
       rep.score = this.pubevalGrade(race, this.evaluationArray(rep));
+      if (at >= 0) {
+        scores[at] = rep.score;
+        graded[at] = 1;
+      }
     }
   }
 

@@ -1,7 +1,7 @@
 import type { Player } from "../board/Player";
 import type { Stone } from "../board/Stone";
 import { BgMove } from "./BgMove";
-import { BgMoveList } from "./BgMoveList";
+import type { BgMoveList } from "./BgMoveList";
 import type { MatchGame } from "./MatchGame";
 import type { Move } from "./Move";
 
@@ -12,7 +12,9 @@ export class BgMoveGenerator {
   private restriction: Stone | null = null;
   private output: BgMoveList | null = null;
   private atLeaf: ((chain: BgMove) => void) | null = null;
-  private readonly levelMoves: Move[] = [];
+  /** The legal moves at each search level, and the moves played to reach the current one. */
+  private readonly levels: Move[][] = [];
+  private readonly path: Move[] = [];
 
   constructor(game: MatchGame) {
     this.game = game;
@@ -29,7 +31,7 @@ export class BgMoveGenerator {
     this.atLeaf = atLeaf;
     out.clear(false);
     try {
-      this.explore(null, startDepth);
+      this.explore(0, startDepth);
       out.pipDiff = this.pipDiffAfter(out.length > 0 ? out.getAt(out.length - 1) : null);
     } finally {
       this.mover = null;
@@ -39,43 +41,55 @@ export class BgMoveGenerator {
     }
   }
 
-  private explore(previous: BgMove | null, depth: number): void {
+  /** Searches on from the `length` moves of `path` already played; a position with no move left ends a chain. */
+  private explore(length: number, depth: number): void {
     const game = this.game;
     const mover = this.mover!;
-    const moves = game.getPossibleMoves(game.board, mover, this.levelMoves, true);
-    const level = BgMoveList.getInstance();
+    const levels = this.levels;
+    if (levels.length === length) levels.push([]);
+    const moves = game.getPossibleMoves(game.board, mover, levels[length], true);
     const restriction = this.restriction;
-    for (const move of moves) {
-      if (restriction && move.stone !== restriction) continue;
-      level.add(BgMove.getInstance(move));
+    if (restriction) {
+      let kept = 0;
+      for (let i = 0; i < moves.length; i++) if (moves[i].stone === restriction) moves[kept++] = moves[i];
+      moves.length = kept;
+    }
+    const count = moves.length;
+    if (count === 0) {
+      if (length > 0) {
+        const chain = this.chainOf(length);
+        this.output!.add(chain);
+        this.atLeaf?.(chain);
+      }
+      return;
     }
     const die1 = mover.die1;
     const die2 = mover.die2;
-    const count = level.length;
-    if (count > 0) {
-      for (let i = 0; i < count; i++) {
-        const move = level.getAt(i).modelMove!;
-        const node = BgMove.getInstance(move, previous);
-        const used1 = die1.isUsed;
-        const used2 = die2.isUsed;
-        game.play(move);
-        if (depth === 2 && die1.value === die2.value) {
-          die1.isUsed = false;
-          die2.isUsed = false;
-        }
-        this.explore(node, depth + 1);
-        game.undo();
-        die1.isUsed = used1;
-        die2.isUsed = used2;
-        if (previous) previous.nextMove = null;
-        BgMove.disposeInstance(node);
+    const path = this.path;
+    for (let i = 0; i < count; i++) {
+      const move = moves[i];
+      path[length] = move;
+      const used1 = die1.isUsed;
+      const used2 = die2.isUsed;
+      game.play(move);
+      if (depth === 2 && die1.value === die2.value) {
+        die1.isUsed = false;
+        die2.isUsed = false;
       }
-    } else if (previous) {
-      const chain = this.copyChain(previous);
-      this.output!.add(chain);
-      this.atLeaf?.(chain);
+      this.explore(length + 1, depth + 1);
+      game.undo();
+      die1.isUsed = used1;
+      die2.isUsed = used2;
     }
-    BgMoveList.disposeInstance(level, true);
+  }
+
+  /** New nodes for the first `length` moves of the path. */
+  private chainOf(length: number): BgMove {
+    const path = this.path;
+    const head = BgMove.getInstance(path[0]);
+    let node = head;
+    for (let k = 1; k < length; k++) node = BgMove.getInstance(path[k], node);
+    return head;
   }
 
   /** Player 1's pip count minus player 2's once `chain` is played: the position of the search's last leaf. */

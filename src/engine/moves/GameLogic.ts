@@ -24,7 +24,7 @@ export class GameLogic {
 
   /** Fills `out` with the player's legal single moves: bar entries first, then places in ascending order. */
   getPossibleMoves(board: Board, player: Player, out: Move[], endStackOnly = true): Move[] {
-    out.length = 0;
+    if (out.length > 0) out.length = 0;
     const color = player.color;
     const useDie1 = GameLogic.offersDie1(player);
     const useDie2 = GameLogic.offersDie2(player);

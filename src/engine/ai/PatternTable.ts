@@ -1,0 +1,84 @@
+import { PATTERN_LENGTH } from "./BoardRepBase";
+
+/** Distinct patterns numbered 0, 1, 2 ... in order of addition: an open-addressing table over typed arrays, kept between uses. */
+export class PatternTable {
+  private patterns = new Int8Array(PATTERN_LENGTH * 256);
+  private hashes = new Int32Array(256);
+  private slots = new Int32Array(512).fill(-1);
+  private count = 0;
+  /** Hash and free slot of the pattern the last `indexOf` missed. */
+  private missHash = 0;
+  private missSlot = -1;
+
+  get size(): number {
+    return this.count;
+  }
+
+  clear(): void {
+    if (this.count > 0) this.slots.fill(-1);
+    this.count = 0;
+    this.missSlot = -1;
+  }
+
+  /** Entry of the pattern, or -1 when it is not in the table. */
+  indexOf(pattern: readonly number[]): number {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < PATTERN_LENGTH; i++) h = Math.imul(h ^ (pattern[i] & 0xff), 0x01000193);
+    const slots = this.slots;
+    const mask = slots.length - 1;
+    for (let slot = (h ^ (h >>> 16)) & mask; ; slot = (slot + 1) & mask) {
+      const entry = slots[slot];
+      if (entry < 0) {
+        this.missHash = h;
+        this.missSlot = slot;
+        return -1;
+      }
+      if (this.hashes[entry] === h && this.matches(entry, pattern)) return entry;
+    }
+  }
+
+  /** Adds the pattern that the last `indexOf` did not find and returns its entry. */
+  add(pattern: readonly number[]): number {
+    if (this.missSlot < 0) throw new Error("add needs a missed indexOf first");
+    const entry = this.count;
+    if (entry === this.hashes.length) this.growEntries();
+    const base = entry * PATTERN_LENGTH;
+    for (let i = 0; i < PATTERN_LENGTH; i++) this.patterns[base + i] = pattern[i];
+    this.hashes[entry] = this.missHash;
+    this.count++;
+    if (2 * this.count > this.slots.length) this.rehash(this.slots.length * 2);
+    else this.slots[this.missSlot] = entry;
+    this.missSlot = -1;
+    return entry;
+  }
+
+  private matches(entry: number, pattern: readonly number[]): boolean {
+    const patterns = this.patterns;
+    const base = entry * PATTERN_LENGTH;
+    for (let i = 0; i < PATTERN_LENGTH; i++) if (patterns[base + i] !== pattern[i]) return false;
+    return true;
+  }
+
+  private growEntries(): void {
+    const n = this.hashes.length * 2;
+    const patterns = new Int8Array(n * PATTERN_LENGTH);
+    patterns.set(this.patterns);
+    this.patterns = patterns;
+    const hashes = new Int32Array(n);
+    hashes.set(this.hashes);
+    this.hashes = hashes;
+  }
+
+  /** Rebuilds the slots at `size` for every entry, the one being added included. */
+  private rehash(size: number): void {
+    const slots = new Int32Array(size).fill(-1);
+    const mask = size - 1;
+    for (let entry = 0; entry < this.count; entry++) {
+      const h = this.hashes[entry];
+      let slot = (h ^ (h >>> 16)) & mask;
+      while (slots[slot] >= 0) slot = (slot + 1) & mask;
+      slots[slot] = entry;
+    }
+    this.slots = slots;
+  }
+}
