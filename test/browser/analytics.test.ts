@@ -20,10 +20,10 @@ describe("analytics and advertisements in the page", () => {
     await session.close();
   });
 
-  async function open(): Promise<{ page: Page; mark: number }> {
+  async function open(query = "?build=5&user=7#frag"): Promise<{ page: Page; mark: number }> {
     const mark = session.console.length;
     const page = await session.newPage();
-    await page.goto(baseUrl() + "/test/services/services.html?build=5&user=7#frag");
+    await page.goto(baseUrl() + "/test/services/services.html" + query);
     return { page, mark };
   }
 
@@ -62,7 +62,7 @@ describe("analytics and advertisements in the page", () => {
   });
 
   it("with the local stand-ins, the queued commands reach them in order once their scripts arrive", async () => {
-    const { page } = await open();
+    const { page } = await open("?utm_source=x&utm_medium=m&gclid=y&fbclid=z#frag");
     // Hold both client scripts until the commands are queued.
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -103,7 +103,12 @@ describe("analytics and advertisements in the page", () => {
       ["init", TOKEN],
       ["track", "Uncaught Error"],
     ]);
-    expect(mp[0][2]).toEqual({ property_blacklist: ["$current_url", "$referrer", "$initial_referrer"] });
+    // the client is told not to read or keep the page query (campaign tags, click ids, referrer)
+    const config = mp[0][2];
+    expect(config).toMatchObject({ store_google: false, stop_utm_persistence: true, save_referrer: false });
+    expect(config.property_blacklist).toEqual(
+      expect.arrayContaining(["$current_url", "$referrer", "$initial_referrer", "utm_source", "utm_medium", "utm_campaign", "utm_content", "utm_term", "gclid", "fbclid", "msclkid", "dclid"]),
+    );
     expect(mp[1][2]).toMatchObject({ errorMsg: "boom", "Session ID": "S1", "App URL": "https://pellandra.example/play", "Platform.browser": "Chrome" });
     // once the client is there, later commands go to it directly
     await page.evaluate(() => (window as any).svc.Analytics.google.track("Menu", "Open", undefined, 2));

@@ -12,8 +12,21 @@ const RECORDED = (
   "people.track_charge people.clear_charges people.delete_user"
 ).split(" ");
 
-/** Properties the client collects by itself that hold full page addresses. */
-const ADDRESS_PROPERTIES = ["$current_url", "$referrer", "$initial_referrer"];
+/** Properties the client collects by itself from the page address and its query. */
+const ADDRESS_PROPERTIES = [
+  "$current_url", "$referrer", "$initial_referrer",
+  ...["source", "medium", "campaign", "content", "term", "id", "source_platform", "campaign_id", "creative_format", "marketing_tactic"]
+    .flatMap((p) => ["utm_" + p, "initial_utm_" + p]),
+  ...["dclid", "fbclid", "gclid", "gbraid", "ko_click_id", "li_fat_id", "msclkid", "sccid", "ttclid", "twclid", "wbraid"],
+];
+
+/** The client's settings: reports never carry the page address's query, and nothing of it is kept. */
+const CLIENT_CONFIG = {
+  property_blacklist: ADDRESS_PROPERTIES,
+  store_google: false,
+  stop_utm_persistence: true,
+  save_referrer: false,
+};
 
 type Placeholder = unknown[] & Record<string, unknown> & { _i: unknown[][]; people?: unknown[] & Record<string, unknown> };
 
@@ -70,7 +83,7 @@ export class Mixpanel {
         "Mixpanel Script load aborted",
       );
       script.type = "text/javascript";
-      (lib.init as (t: string, c: object) => void)(this.token, { property_blacklist: ADDRESS_PROPERTIES });
+      (lib.init as (t: string, c: object) => void)(this.token, { ...CLIENT_CONFIG, property_blacklist: [...ADDRESS_PROPERTIES] });
     } catch {
       // error tracking never disturbs the game
     }
