@@ -81,17 +81,24 @@ export class BoardRepBase {
     const mover = game.currentPlayer;
     const color = mover.color;
     const forward = mover.index === 1;
-    out.fill(0);
-    for (const place of board.places) {
+    const places = board.places;
+    for (let i = 0; i < PATTERN_LENGTH; i++) out[i] = 0;
+    for (let i = 0; i < places.length; i++) {
+      const place = places[i];
       const stones = place.stones;
-      if (stones.length === 0) continue;
-      const distance = forward ? 24 - place.index : place.index + 1;
-      out[distance] = stones[0].color === color ? stones.length : -stones.length;
+      const n = stones.length;
+      if (n === 0) continue;
+      out[forward ? 24 - place.index : place.index + 1] = stones[0].color === color ? n : -n;
     }
-    for (const stone of board.bar.stones) {
-      if (stone.color === color) out[25]++;
-      else out[0]--;
+    let own = 0;
+    let other = 0;
+    const bar = board.bar.stones;
+    for (let i = 0; i < bar.length; i++) {
+      if (bar[i].color === color) own++;
+      else other--;
     }
+    out[25] += own;
+    out[0] += other;
     return out;
   }
 }
