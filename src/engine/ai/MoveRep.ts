@@ -2,6 +2,7 @@ import type { BgMove } from "../moves/BgMove";
 import type { MatchGame } from "../moves/MatchGame";
 import { Pool, type Pooled } from "../moves/Pool";
 import { BoardRepBase } from "./BoardRepBase";
+import type { PatternTable } from "./PatternTable";
 
 /** Pooled candidate: one chain and the pattern of the position it leads to. */
 export class MoveRep extends BoardRepBase implements Pooled {
@@ -15,6 +16,9 @@ export class MoveRep extends BoardRepBase implements Pooled {
   score = 0;
   /** Number of its final position among the distinct ones of the list it was made for; -1 when unknown. */
   position = -1;
+  /** Where that position's pattern is kept, valid while the table's epoch is `positionsEpoch`. */
+  positions: PatternTable | null = null;
+  positionsEpoch = -1;
 
   static getInstance(game: MatchGame, move: BgMove): MoveRep {
     const rep = MoveRep.pool.take();
@@ -22,6 +26,8 @@ export class MoveRep extends BoardRepBase implements Pooled {
     rep.move = move;
     rep.score = 0;
     rep.position = -1;
+    rep.positions = null;
+    rep.positionsEpoch = -1;
     rep.clearPattern();
     return rep;
   }
@@ -34,8 +40,23 @@ export class MoveRep extends BoardRepBase implements Pooled {
     MoveRep.pool.gc();
   }
 
-  /** Plays the chain on the live game, reads the position and undoes it, dice flags included. */
+  /** Numbers the candidate by entry `position` of `positions`, whose pattern it reads from there while it is kept. */
+  setPosition(positions: PatternTable, position: number): void {
+    this.positions = positions;
+    this.positionsEpoch = positions.epoch;
+    this.position = position;
+  }
+
+  /**
+   * Copies the pattern of its numbered position while the table keeps it; otherwise plays the chain on
+   * the live game, reads the position and undoes it, dice flags included.
+   */
   protected override buildPattern(out: number[]): void {
+    const positions = this.positions;
+    if (positions && positions.epoch === this.positionsEpoch) {
+      positions.copyTo(this.position, out);
+      return;
+    }
     const game = this.game!;
     const mover = game.currentPlayer;
     const used1 = mover.die1.isUsed;

@@ -2,6 +2,7 @@ import type { BgMove } from "../moves/BgMove";
 import { BgMoveGenerator } from "../moves/BgMoveGenerator";
 import { BgMoveList } from "../moves/BgMoveList";
 import type { MatchGame } from "../moves/MatchGame";
+import { BoardRepBase, PATTERN_LENGTH } from "./BoardRepBase";
 import { MoveRep } from "./MoveRep";
 import type { MoveRepList } from "./MoveRepList";
 import { PatternTable } from "./PatternTable";
@@ -12,15 +13,15 @@ export class MoveRepGenerator {
   readonly chains: BgMoveList = BgMoveList.getInstance();
   readonly generator: BgMoveGenerator;
   private output: MoveRepList | null = null;
-  /** The distinct final positions of the search under way. */
+  /** The distinct final positions of the last search, kept until the next one. */
   private readonly positions = new PatternTable();
+  private readonly leafPattern: number[] = new Array<number>(PATTERN_LENGTH).fill(0);
   private readonly addCandidate = (chain: BgMove): void => {
     const rep = MoveRep.getInstance(this.game, chain);
-    rep.capturePattern();
-    const pattern = rep.boardPattern!;
+    const pattern = BoardRepBase.fillPattern(this.game, this.leafPattern);
     const positions = this.positions;
     const known = positions.indexOf(pattern);
-    rep.position = known >= 0 ? known : positions.add(pattern);
+    rep.setPosition(positions, known >= 0 ? known : positions.add(pattern));
     this.output!.add(rep);
   };
 
@@ -31,7 +32,7 @@ export class MoveRepGenerator {
 
   /**
    * Releases the previous candidates and makes one per chain searched from `startDepth`, in chain order,
-   * each with the pattern of the position it leads to read at its search leaf and numbered by that position.
+   * each numbered by the position it leads to, whose pattern is read at its search leaf and kept until the next search.
    */
   generate(out: MoveRepList, startDepth = 1): void {
     out.clear();
@@ -42,7 +43,6 @@ export class MoveRepGenerator {
       out.positionCount = this.positions.size;
     } finally {
       this.output = null;
-      this.positions.clear();
     }
   }
 

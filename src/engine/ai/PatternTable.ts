@@ -6,6 +6,7 @@ export class PatternTable {
   private hashes = new Int32Array(256);
   private slots = new Int32Array(512).fill(-1);
   private count = 0;
+  private _epoch = 0;
   /** Hash and free slot of the pattern the last `indexOf` missed. */
   private missHash = 0;
   private missSlot = -1;
@@ -14,10 +15,24 @@ export class PatternTable {
     return this.count;
   }
 
+  /** Advanced by every `clear`: entries numbered under an earlier value are gone. */
+  get epoch(): number {
+    return this._epoch;
+  }
+
   clear(): void {
     if (this.count > 0) this.slots.fill(-1);
     this.count = 0;
     this.missSlot = -1;
+    this._epoch++;
+  }
+
+  /** Writes the pattern of an entry into `out`. */
+  copyTo(entry: number, out: number[]): void {
+    if (entry < 0 || entry >= this.count) throw new Error("No pattern entry " + entry);
+    const patterns = this.patterns;
+    const base = entry * PATTERN_LENGTH;
+    for (let i = 0; i < PATTERN_LENGTH; i++) out[i] = patterns[base + i];
   }
 
   /** Entry of the pattern, or -1 when it is not in the table. */
