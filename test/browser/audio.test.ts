@@ -249,10 +249,23 @@ describe("audio-element back end in the browser", () => {
       sound.play();
       const playing = sound.isPlaying;
       await new Promise((r) => setTimeout(r, 500));
-      return { playing, stopped: sound.isStopped, warn: T.Logger.buffer.filter((e: { stream: string }) => e.stream === "warn").at(-1)?.msg };
+      const warn = T.Logger.buffer.filter((e: { stream: string }) => e.stream === "warn").at(-1)?.msg;
+      // a cue over a refused sound leaves the live list like a stop, firing nothing
+      T.ContentManager.addData("refused", new T.HTMLSoundData(el));
+      T.AudioManager.addCueDefinition("refused");
+      const cue = T.AudioManager.playCue("refused");
+      const completions: unknown[] = [];
+      cue.onComplete.add((_c: unknown, ended: boolean) => completions.push(ended));
+      const liveAtStart = T.AudioManager.liveCues.includes(cue);
+      await new Promise((r) => setTimeout(r, 500));
+      return {
+        playing, stopped: sound.isStopped, warn,
+        cue: { liveAtStart, stopped: cue.isStopped, live: T.AudioManager.liveCues.includes(cue), completions },
+      };
     });
     expect(result.playing).toBe(true);
     expect(result.stopped).toBe(true);
+    expect(result.cue).toEqual({ liveAtStart: true, stopped: true, live: false, completions: [] });
     expect(result.warn).toMatch(/^Audio element refused to play http:\/\/127\.0\.0\.1:\d+\/missing\/refused\.mp3: /);
   });
 });

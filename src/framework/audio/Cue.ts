@@ -21,6 +21,7 @@ export class Cue {
     this._volume = definition.volume;
     this.sound.isLooped = definition.isLooped;
     this.sound.onComplete.add(this.sound_onComplete, this);
+    this.sound.onRefused.add(this.sound_onRefused, this);
   }
 
   get volume(): number {
@@ -90,5 +91,11 @@ export class Cue {
   private sound_onComplete(): void {
     AudioManager.unregisterCue(this);
     this.onComplete.invoke(this, true);
+  }
+
+  /** A refused start ends the cue like a stop: it leaves the live list and fires nothing. */
+  private sound_onRefused(): void {
+    this.globallyPaused = false;
+    AudioManager.unregisterCue(this);
   }
 }

@@ -129,6 +129,7 @@ export class HTMLSoundRenderer extends SoundRenderer {
         this.element.pause();
         this.rewind();
         this.state = SoundState.Stopped;
+        this.onRefused.invoke(this);
       });
     }
   }

@@ -9,10 +9,13 @@ export class Sound {
 
   readonly renderer: SoundRenderer;
   readonly onComplete = new DelegateEvent<[Sound]>();
+  /** Fired when the platform refused to start playback and the sound went back to stopped. */
+  readonly onRefused = new DelegateEvent<[Sound]>();
 
   constructor(data: SoundData) {
     this.renderer = new data.Renderer(this, data);
     this.renderer.onComplete.add(this.renderer_onComplete, this);
+    this.renderer.onRefused.add(this.renderer_onRefused, this);
   }
 
   get data(): SoundData {
@@ -89,5 +92,9 @@ export class Sound {
 
   private renderer_onComplete(): void {
     this.onComplete.invoke(this);
+  }
+
+  private renderer_onRefused(): void {
+    this.onRefused.invoke(this);
   }
 }

@@ -8,6 +8,8 @@ export abstract class SoundRenderer {
   readonly sound: Sound;
   readonly data: SoundData;
   readonly onComplete = new DelegateEvent<[SoundRenderer]>();
+  /** Fired when the platform refused to start playback and the renderer went back to stopped. */
+  readonly onRefused = new DelegateEvent<[SoundRenderer]>();
   state: SoundState = SoundState.Stopped;
 
   constructor(sound: Sound, data: SoundData) {
