@@ -176,6 +176,34 @@ describe("sound loading without requests", () => {
   });
 });
 
+describe("sound loading with an address the request refuses", () => {
+  it("fails the loader with kind Exception from load() itself and fails its queue instead of leaving it loading", async () => {
+    const result = await page.evaluate(() => {
+      const T = (window as any).T;
+      const l = new T.WebAudioSoundData.Loader("http://[not-an-address/sound.mp3", null);
+      l.retries = T.Loader.Retries.None;
+      const q = new T.LoadQueue();
+      q.items.push(new T.LoadItem(l));
+      const failures: string[] = [];
+      l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) => failures.push("loader " + k.identifier + " " + e.name));
+      q.onFailed.add((_q: unknown, k: { identifier: string }) => failures.push("queue " + k.identifier));
+      let thrown = "nothing";
+      try {
+        q.load();
+      } catch (e) {
+        thrown = String(e);
+      }
+      return { thrown, failures, queue: q.state.identifier, running: q.running.length };
+    });
+    expect(result).toEqual({
+      thrown: "nothing",
+      failures: ["loader Exception SyntaxError", "queue Exception"],
+      queue: "Failed",
+      running: 0,
+    });
+  });
+});
+
 describe("audio-element back end in the browser", () => {
   it.each([
     ["Android reports loaded when the element starts loading", "Android", "loaded"],

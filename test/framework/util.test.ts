@@ -48,6 +48,17 @@ describe("Util base64", () => {
     const buffer = Util.dataURLToArrayBuffer("data:audio/mpeg;base64,SGk7YmFzZTY0LA==");
     expect(new TextDecoder().decode(buffer)).toBe("Hi;base64,");
   });
+
+  it.each([
+    ["data:,Hi%20there", [72, 105, 32, 116, 104, 101, 114, 101]],
+    ["data:text/plain;charset=utf-8,%FF%00%e9", [0xff, 0, 0xe9]], // escapes are raw bytes, not UTF-8 text
+    ["data:,\u00e9%2", [0xc3, 0xa9, 0x25, 0x32]], // plain text as UTF-8, a broken escape kept as text
+    ["data:audio/wav,a,b", [97, 44, 98]], // only the first comma ends the header
+    ["data:,", []],
+    ["SGk=", [72, 105]], // not a data URL: base64 as before
+  ])("dataURLToArrayBuffer(%j) without the base64 marker", (url, bytes) => {
+    expect([...new Uint8Array(Util.dataURLToArrayBuffer(url))]).toEqual(bytes);
+  });
 });
 
 describe("Util.suppressEvent", () => {

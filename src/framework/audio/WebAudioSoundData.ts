@@ -1,4 +1,5 @@
 import { Loader } from "../load/Loader";
+import { Util } from "../util/Util";
 import type { AssetLibrary } from "../load/Loader";
 import { AudioManager } from "./AudioManager";
 import { DecodeHandler } from "./DecodeHandler";
@@ -23,17 +24,6 @@ export class WebAudioSoundData extends SoundData {
   }
 }
 
-/** The bytes of a "data:" address. */
-export function dataUrlToBytes(url: string): ArrayBuffer {
-  const comma = url.indexOf(",");
-  const header = url.slice(5, comma < 0 ? url.length : comma);
-  const payload = comma < 0 ? "" : url.slice(comma + 1);
-  const text = /;base64$/i.test(header) ? atob(payload) : decodeURIComponent(payload);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes.buffer;
-}
-
 const REQUEST_EVENTS = ["progress", "load", "abort", "error", "timeout"] as const;
 
 /** Downloads a sound file and decodes it with the shared audio context. */
@@ -52,15 +42,18 @@ export class WebAudioSoundDataLoader extends Loader {
   protected override startLoading(): void {
     if (this.src && this.src.startsWith("data:")) {
       const src = this.src;
-      this.guard(() => this.decode(dataUrlToBytes(src)));
+      this.guard(() => this.decode(Util.dataURLToArrayBuffer(src)));
       return;
     }
-    const request = new XMLHttpRequest();
-    this._request = request;
-    for (const type of REQUEST_EVENTS) request.addEventListener(type, this.request_onEvent);
-    request.open("GET", this.targetSrc, true);
-    request.responseType = "arraybuffer";
-    request.send();
+    // An address the request refuses fails the loader instead of escaping from load().
+    this.guard(() => {
+      const request = new XMLHttpRequest();
+      this._request = request;
+      for (const type of REQUEST_EVENTS) request.addEventListener(type, this.request_onEvent);
+      request.open("GET", this.targetSrc, true);
+      request.responseType = "arraybuffer";
+      request.send();
+    });
   }
 
   protected override stopLoading(): void {

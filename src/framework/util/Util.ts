@@ -173,11 +173,38 @@ export class Util {
     }
   }
 
-  /** Decodes the base64 data of a data URL. */
+  /**
+   * The bytes of a data URL: the text after the first ";base64," decoded as base64; a "data:" URL without
+   * that marker carries its bytes as text with %-escapes after the first comma; any other text is taken as base64.
+   */
   static dataURLToArrayBuffer(dataURL: string): ArrayBuffer {
     const marker = ";base64,";
     const at = dataURL.indexOf(marker);
-    return Util.base64ToArrayBuffer(at >= 0 ? dataURL.slice(at + marker.length) : dataURL);
+    if (at >= 0) return Util.base64ToArrayBuffer(dataURL.slice(at + marker.length));
+    const comma = dataURL.indexOf(",");
+    if (/^data:/i.test(dataURL) && comma >= 0) return Util.percentTextToArrayBuffer(dataURL.slice(comma + 1));
+    return Util.base64ToArrayBuffer(dataURL);
+  }
+
+  /** UTF-8 bytes of the text, with each well-formed "%XX" escape taken as the byte it names. */
+  private static percentTextToArrayBuffer(text: string): ArrayBuffer {
+    const bytes: number[] = [];
+    const encoder = new TextEncoder();
+    let plain = "";
+    const flush = () => {
+      for (const byte of encoder.encode(plain)) bytes.push(byte);
+      plain = "";
+    };
+    for (let i = 0; i < text.length; i++) {
+      const hex = text.slice(i + 1, i + 3);
+      if (text[i] === "%" && /^[0-9a-f]{2}$/i.test(hex)) {
+        flush();
+        bytes.push(parseInt(hex, 16));
+        i += 2;
+      } else plain += text[i];
+    }
+    flush();
+    return new Uint8Array(bytes).buffer;
   }
 
   static base64ToArrayBuffer(base64: string): ArrayBuffer {
