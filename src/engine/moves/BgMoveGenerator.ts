@@ -56,11 +56,7 @@ export class BgMoveGenerator {
     }
     const count = moves.length;
     if (count === 0) {
-      if (length > 0) {
-        const chain = this.chainOf(length);
-        this.output!.add(chain);
-        this.atLeaf?.(chain);
-      }
+      if (length > 0) this.addChain(length);
       return;
     }
     const die1 = mover.die1;
@@ -76,11 +72,20 @@ export class BgMoveGenerator {
         die1.isUsed = false;
         die2.isUsed = false;
       }
-      this.explore(length + 1, depth + 1);
+      // with every die spent the position ends a chain, as a search from it would find
+      if (die1.isUsed && die2.isUsed) this.addChain(length + 1);
+      else this.explore(length + 1, depth + 1);
       game.undo();
       die1.isUsed = used1;
       die2.isUsed = used2;
     }
+  }
+
+  /** Adds the chain of the first `length` moves of the path, played on the board. */
+  private addChain(length: number): void {
+    const chain = this.chainOf(length);
+    this.output!.add(chain);
+    this.atLeaf?.(chain);
   }
 
   /** New nodes for the first `length` moves of the path. */
