@@ -121,7 +121,8 @@ describe("Match", () => {
     match.player2.restore(snap.player2);
     expect(JSON.stringify(game.board.writeData())).toBe(before);
     game.board.places.forEach((p, i) => expect(p.stones).toBe(lists[i]));
-    expect([match.player1.die1, match.player1.die2]).toEqual(dice);
+    expect(match.player1.die1).toBe(dice[0]);
+    expect(match.player1.die2).toBe(dice[1]);
     expect([match.player1.die1.isUsed, match.player1.die2.isUsed]).toEqual([false, false]);
     expect(snap.board.places[0].stones[0]).not.toBe(game.board.places[0].stones[0]);
   });
@@ -261,10 +262,14 @@ describe("AutoResume", () => {
     ["null", false, false, 0],
     ['{"autoResumeSinglePlayer":true,"autoResumeMultiPlayer":false}', true, false, 0],
     ['{"autoResumeSinglePlayer":false,"autoResumeMultiPlayer":true}', false, true, 0],
-    ['{"autoResumeSinglePlayer":null,"autoResumeMultiPlayer":"true"}', false, false, 0],
-    ['{"autoResumeSinglePlayer":1,"autoResumeMultiPlayer":{}}', false, false, 0],
-    ["7", false, false, 0],
-    ["[true,true]", false, false, 0],
+    ['{"autoResumeSinglePlayer":null,"autoResumeMultiPlayer":true}', false, true, 0],
+    ["{}", false, false, 0],
+    ['{"autoResumeSinglePlayer":null,"autoResumeMultiPlayer":"true"}', false, false, 1],
+    ['{"autoResumeSinglePlayer":true,"autoResumeMultiPlayer":"true"}', false, false, 1],
+    ['{"autoResumeSinglePlayer":1,"autoResumeMultiPlayer":{}}', false, false, 1],
+    ["7", false, false, 1],
+    ["[true,true]", false, false, 1],
+    ['"true"', false, false, 1],
     ["{bad", false, false, 1],
   ])("reads %j as %s, %s", (text, single, multi, warned) => {
     AutoResume.autoResumeSinglePlayer = true;

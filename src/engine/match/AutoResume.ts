@@ -1,6 +1,5 @@
 import { Logger } from "../../framework/events/Logger";
 import { staticClass } from "../../framework/util/staticClass";
-import { isAbsent } from "./GameState";
 import { PersistentStore } from "./PersistentStore";
 
 export interface AutoResumeData {
@@ -30,16 +29,26 @@ export class AutoResume {
     }
   }
 
-  /** Reads both flags; a flag counts only when it is stored as true. */
+  /**
+   * Reads both flags; a flag counts only when it is stored as true. A record that is not a plain object,
+   * or a flag that is neither true, false, null nor missing, is reported and reads as both flags off.
+   */
   static load(): void {
     AutoResume.autoResumeSinglePlayer = false;
     AutoResume.autoResumeMultiPlayer = false;
     try {
       const text = PersistentStore.store.getItem(AutoResume.KEY);
       console.log(text);
-      if (isAbsent(text)) return;
+      if (PersistentStore.isAbsent(text)) return;
       const data: unknown = JSON.parse(text!);
-      const stored = (typeof data === "object" && data !== null ? data : {}) as Partial<Record<keyof AutoResumeData, unknown>>;
+      if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record: " + text);
+      const stored = data as Partial<Record<keyof AutoResumeData, unknown>>;
+      for (const key of ["autoResumeSinglePlayer", "autoResumeMultiPlayer"] as const) {
+        const flag = stored[key];
+        if (flag !== true && flag !== false && flag !== null && flag !== undefined) {
+          throw new Error(key + " is not a flag: " + JSON.stringify(flag));
+        }
+      }
       AutoResume.autoResumeSinglePlayer = stored.autoResumeSinglePlayer === true;
       AutoResume.autoResumeMultiPlayer = stored.autoResumeMultiPlayer === true;
       console.log("auto s m", AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer);

@@ -36,7 +36,7 @@ export class GameState {
     GameState.setDefaults();
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
-      if (isAbsent(text)) return;
+      if (PersistentStore.isAbsent(text)) return;
       const data: unknown = JSON.parse(text!);
       if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record");
       const stored = data as Partial<Record<keyof GameStateData, unknown>>;
@@ -60,9 +60,4 @@ export class GameState {
     GameState.passAndPlayMatch = Match.createDefaultPassAndPlay();
     GameState.singlePlayerMatch = Match.createDefaultSinglePlayer();
   }
-}
-
-/** Texts that count as nothing stored. */
-export function isAbsent(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === "" || text === "null" || text === "undefined";
 }

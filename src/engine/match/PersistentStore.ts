@@ -19,6 +19,11 @@ export class PersistentStore {
     PersistentStore._store = store;
   }
 
+  /** Texts that count as nothing stored. */
+  static isAbsent(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text === "" || text === "null" || text === "undefined";
+  }
+
   static createDefault(): KeyValueStore {
     try {
       const local = (globalThis as { localStorage?: KeyValueStore }).localStorage;
