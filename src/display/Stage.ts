@@ -113,9 +113,12 @@ export class Stage extends Container {
 
   // ---- pointer input, in stage pixels (used by the page listeners and by headless callers) ----
 
-  /** The pointer-event target under a stage point: pointer switches and listeners respected. */
+  /**
+   * The pointer-event target under a stage point: the front-most object that takes pointer input,
+   * whether or not it listens, so a press never passes through a cover to what lies behind.
+   */
   pointerTargetAt(x: number, y: number): DisplayObject | null {
-    return this.getObjectUnderPoint(x, y, HitMode.Listeners);
+    return this.getObjectUnderPoint(x, y, HitMode.Pointer);
   }
 
   pointerDown(id: number, x: number, y: number, nativeEvent: NativePointerEvent | null = null): void {

@@ -282,3 +282,64 @@ describe("popup windows", () => {
     expect(turned[0][1]).toBeGreaterThan(turned[2][1]);
   });
 });
+
+describe("presses on popup windows", () => {
+  /**
+   * Presses and releases at a stage point with a click listener on the darkening only (as the
+   * dimmer control has); returns the press target and whether the darkening heard the click.
+   */
+  function clickAt(stage: Stage, dimmer: DisplayObject, x: number, y: number): { target: DisplayObject | null; dimmer: boolean } {
+    let heard = false;
+    const onDimmer = () => (heard = true);
+    dimmer.addEventListener("click", onDimmer);
+    const target = stage.pointerTargetAt(x, y);
+    stage.pointerDown(-1, x, y);
+    stage.pointerUp(-1, x, y);
+    dimmer.removeEventListener("click", onDimmer);
+    return { target, dimmer: heard };
+  }
+
+  it("a press on the resume window lands on its panel, one beside it on the darkening", () => {
+    const gui = library().buildClip("ResumeMenuGui");
+    const stage = onStage(gui);
+    const dimmer = gui.member("dimmer_mc");
+    const panel = gui.member("clip_mc").member("panel_mc");
+    for (const [what, u, v] of [["centre", 50, 50], ["left edge", 2, 50], ["top edge", 50, 2], ["bottom right", 98, 98]] as const) {
+      const p = panel.hitArea!.localToGlobal(u, v);
+      expect(clickAt(stage, dimmer, p.x, p.y), what).toEqual({ target: panel, dimmer: false });
+    }
+    for (const [x, y] of [[30, 30], [1570, 1170], [800, 100]]) {
+      const got = clickAt(stage, dimmer, x, y);
+      expect(got.dimmer, `${x}, ${y}`).toBe(true);
+      expect(dimmer.contains(got.target!)).toBe(true);
+    }
+  });
+
+  it.each(["NextMatchMenuGui", "EndGameMenuGui", "DoublingCubeMenuGui", "WinRollMenuGui", "NoMovesMenuGui", "HelpMenuGui"])(
+    "%s: a press anywhere on the window art stays in the window, never on the darkening",
+    (name) => {
+      const lib = library();
+      const gui = lib.buildClip(name);
+      const stage = onStage(gui);
+      const body = gui.member("clip_mc");
+      const dimmer = gui.member("dimmer_mc");
+      const windows = [lib.img["Window"], lib.img["Window_Small"]];
+      const art: Bitmap[] = [];
+      const walk = (o: DisplayObject) => {
+        if (o instanceof Bitmap && windows.includes(o.image as never)) art.push(o);
+        if (o instanceof MovieClip) o.children.forEach(walk);
+      };
+      walk(body);
+      expect(art.length).toBe(1);
+      const w = art[0];
+      const { width, height } = w.image!;
+      for (const [u, v] of [[0.5, 0.5], [0.1, 0.5], [0.9, 0.5], [0.5, 0.1], [0.5, 0.9]]) {
+        const p = w.localToGlobal(u * width, v * height);
+        const got = clickAt(stage, dimmer, p.x, p.y);
+        expect(got.dimmer, `${u}, ${v}`).toBe(false);
+        expect(body.contains(got.target!), `${u}, ${v}`).toBe(true);
+      }
+      expect(clickAt(stage, dimmer, 20, 20).dimmer).toBe(true);
+    },
+  );
+});

@@ -85,16 +85,26 @@ describe("hit testing order and switches", () => {
     const s = scene();
     setup(s);
     expect(s.stage.getObjectUnderPoint(x, y, HitMode.Listeners)?.name ?? null).toBe(want);
+    expect(s.stage.pointerTargetAt(x, y)?.name ?? null).toBe(want);
   });
 
-  it("objects without pointer listeners are passed through unless an ancestor listens", () => {
+  it("a press lands on the front-most object that takes pointer input, listening or not", () => {
     const behind = listen(bitmap(100, 100, { name: "behind" }));
     const cover = bitmap(100, 100, { name: "cover" });
     const stage = stageWith(behind, cover);
-    expect(stage.getObjectUnderPoint(5, 5, HitMode.Listeners)?.name).toBe("behind");
-    expect(stage.getObjectUnderPoint(5, 5, HitMode.Pointer)?.name).toBe("cover");
-    stage.addEventListener("click", () => {});
-    expect(stage.getObjectUnderPoint(5, 5, HitMode.Listeners)?.name).toBe("cover");
+    const got: string[] = [];
+    behind.addEventListener("mousedown", () => got.push("behind"));
+    const press = () => {
+      stage.pointerDown(-1, 5, 5);
+      stage.pointerUp(-1, 5, 5);
+    };
+    expect(stage.pointerTargetAt(5, 5)?.name).toBe("cover");
+    press();
+    expect(got).toEqual([]);
+    cover.mouseEnabled = false;
+    expect(stage.pointerTargetAt(5, 5)?.name).toBe("behind");
+    press();
+    expect(got).toEqual(["behind"]);
   });
 
   it("the outermost container with children's input off wins", () => {
