@@ -50,7 +50,15 @@ export class AdMob {
       if (android !== null) {
         AdMob.enabled = true;
         Logger.log("AdMob enabled, bridge found, initializing");
-        android.initialize(appId, bannerUnitId, interstitialUnitId);
+        try {
+          android.initialize(appId, bannerUnitId, interstitialUnitId);
+        } catch (e) {
+          // A bridge that cannot start the advertisements cannot show any.
+          AdMob.enabled = false;
+          AdMob._android = null;
+          Logger.warn("AdMob disabled. The AdMobWebInterface bridge failed to initialize");
+          Logger.warn(e);
+        }
       } else if (NativeBridge.hasIOSHandler) {
         AdMob.enabled = true;
         Logger.log("AdMob enabled, ios bridge found, initializing");
@@ -68,7 +76,8 @@ export class AdMob {
     if (AdMob._loading || AdMob._loaded) return;
     AdMob._loaded = false;
     AdMob._loading = true;
-    AdMob.send("loadInterstitial", "Ads.loadInterstitial");
+    // A request that never reached the native side is not pending: a later call may ask again.
+    if (!AdMob.send("loadInterstitial", "Ads.loadInterstitial")) AdMob._loading = false;
   }
 
   static showInterstitial(): void {
@@ -116,12 +125,20 @@ export class AdMob {
     return AdMob._loading + " " + AdMob._loaded;
   }
 
+  /** Sends a command to the native side; false (with a warning) when the bridge threw. */
   private static send(
     android: "loadInterstitial" | "showInterstitial" | "showBanner" | "hideBanner",
     ios: Exclude<IOSCommand["cmd"], "Analytics.logEvent" | "hideSplash">,
-  ): void {
-    if (AdMob._android !== null) AdMob._android[android]();
-    else NativeBridge.postToIOS({ cmd: ios });
+  ): boolean {
+    try {
+      if (AdMob._android !== null) AdMob._android[android]();
+      else NativeBridge.postToIOS({ cmd: ios });
+      return true;
+    } catch (e) {
+      Logger.warn("AdMob." + android + " failed on the native bridge");
+      Logger.warn(e);
+      return false;
+    }
   }
 }
 

@@ -127,6 +127,73 @@ describe("AdMob over the native bridges", () => {
   });
 });
 
+describe("AdMob over a bridge that throws", () => {
+  /** An Android bridge whose named method records the call and then throws. */
+  function throwingAndroid(failing: string): Call[] {
+    const { calls, bridge } = fakeAndroid(ADMOB_METHODS);
+    const record = bridge[failing];
+    bridge[failing] = (...a: unknown[]) => {
+      record(...a);
+      throw new Error(failing + " broke");
+    };
+    vi.stubGlobal("AdMobWebInterface", bridge);
+    return calls;
+  }
+
+  /** Runs start-up and a full advertisement round; returns whether anything escaped. */
+  function run(): string {
+    try {
+      AdMob.initialize(IDS[0], IDS[1], IDS[2]);
+      AdMob.cb_interstitialLoaded();
+      AdMob.showInterstitial();
+      AdMob.showBanner();
+      AdMob.hideBanner();
+      return "nothing escaped";
+    } catch (e) {
+      return String(e);
+    }
+  }
+
+  const warnings = () => lines.filter((l) => l.stream === "warn").map((l) => l.msg);
+
+  it("a failing initialize switches ads off with a warning and sends nothing more", () => {
+    const calls = throwingAndroid("initialize");
+    expect(run()).toBe("nothing escaped");
+    expect(AdMob.enabled).toBe(false);
+    expect(AdMob.isInterstitialReady).toBe(false);
+    expect(calls).toEqual([["initialize", ...IDS]]);
+    expect(warnings()).toEqual(["AdMob disabled. The AdMobWebInterface bridge failed to initialize", "Error: initialize broke"]);
+  });
+
+  it.each(["showInterstitial", "showBanner", "hideBanner"])("a failing %s warns and the advertisements stay as they were", (failing) => {
+    const calls = throwingAndroid(failing);
+    expect(run()).toBe("nothing escaped");
+    expect(AdMob.enabled).toBe(true);
+    expect(AdMob.isInterstitialReady).toBe(true);
+    expect(calls.map((c) => c[0])).toEqual(["initialize", "loadInterstitial", "showInterstitial", "showBanner", "hideBanner"]);
+    expect(warnings()).toEqual(["AdMob." + failing + " failed on the native bridge", "Error: " + failing + " broke"]);
+  });
+
+  it("a failing request is not left pending, so the next request reaches the bridge again", () => {
+    const calls = throwingAndroid("loadInterstitial");
+    AdMob.initialize(IDS[0], IDS[1], IDS[2]);
+    AdMob.loadInterstitial();
+    expect(calls.filter((c) => c[0] === "loadInterstitial")).toHaveLength(2);
+    expect(AdMob.enabled).toBe(true);
+    expect(warnings()).toEqual([
+      "AdMob.loadInterstitial failed on the native bridge", "Error: loadInterstitial broke",
+      "AdMob.loadInterstitial failed on the native bridge", "Error: loadInterstitial broke",
+    ]);
+  });
+
+  it("a throwing iOS handler only warns", () => {
+    vi.stubGlobal("webkit", { messageHandlers: { app: { postMessage: () => { throw new Error("handler broke"); } } } });
+    expect(run()).toBe("nothing escaped");
+    expect(AdMob.enabled).toBe(true);
+    expect(warnings()).toEqual(expect.arrayContaining(["AdMob.showBanner failed on the native bridge", "Error: handler broke"]));
+  });
+});
+
 describe("AdMob switched off", () => {
   it.each([
     { name: "web build: no bridge", setup: () => platform("none"), ids: IDS, manual: false, note: "NOTE: AdMob disabled, no bridges found" },
