@@ -30,9 +30,10 @@
  * stopPropagation(), preventDefault()): "mousedown", "pressmove", "pressup" (to the pressed
  * object), "click" (press and release on the same target), "dblclick", "mouseover"/"mouseout",
  * "rollover"/"rollout" (mouse-over testing on). They bubble to the stage except roll events.
- * Hit tests are geometric, front-most first; only objects that listen to pointer events, or sit
- * below one that does (the stage included), are targets; an object with a hit shape is the target
- * itself; a container whose mouseChildren is off is reported for hits on its descendants.
+ * Hit tests are geometric, front-most first; a press goes to the front-most object that takes
+ * pointer input (mouseEnabled on it and its ancestors), whether or not it listens; an object with
+ * a hit shape is the target itself; a container whose mouseChildren is off is reported for hits
+ * on its descendants.
  */
 export { Bitmap } from "./Bitmap";
 export type { BackReference, BackReferenceTypes } from "./BackReferences";
