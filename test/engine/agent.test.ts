@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Agent } from "../../src/engine/ai/Agent";
 import { AgentLogic } from "../../src/engine/ai/AgentLogic";
@@ -47,6 +48,12 @@ describe("evaluation", () => {
     expect([wc[0], wc[120], wc[121]]).toEqual([0.25696, 5.62596, -2.758]);
     expect(Array.from({ length: 24 }, (_, k) => wr[5 * k]).every((w) => w === 0)).toBe(true);
     expect(wr[120]).toBe(0);
+    const published = JSON.parse(readFileSync(new URL("../../../shared/data/pubeval-weights.json", import.meta.url), "utf8"));
+    const sum = (ws: readonly number[]) => ws.reduce((a, w) => a + w, 0);
+    const weighted = (ws: readonly number[]) => ws.reduce((a, w, i) => a + (i + 1) * w, 0);
+    expect(sum(wr) + sum(wc)).toBeCloseTo(sum(published.race) + sum(published.contact), 9);
+    expect([weighted(wr), weighted(wc)]).toEqual([weighted(published.race), weighted(published.contact)]);
+    expect([[...wr], [...wc]]).toEqual([published.race, published.contact]);
   });
 
   it("codes the position from the mover's bearing-off edge for both players", () => {

@@ -65,14 +65,14 @@ export class Agent {
     const game = this.game;
     const turn = game.turn;
     let yes: boolean;
+    const rep = BoardRepChild.getInstance(game);
     game.turn = turn === 1 ? 2 : 1;
     try {
-      const rep = BoardRepChild.getInstance(game);
       rep.readPattern();
       yes = this.logic.shouldProposeDouble(rep);
-      BoardRepChild.disposeInstance(rep);
     } finally {
       game.turn = turn;
+      BoardRepChild.disposeInstance(rep);
     }
     if (!yes) return false;
     if (difficulty === Difficulty.Medium) return this.random() >= 0.5;
@@ -83,10 +83,12 @@ export class Agent {
   /** Whether the player not on turn takes a double offered by the player on turn. */
   shouldAcceptDouble(): boolean {
     const rep = BoardRepChild.getInstance(this.game);
-    rep.readPattern();
-    const yes = this.logic.shouldAcceptDouble(rep);
-    BoardRepChild.disposeInstance(rep);
-    return yes;
+    try {
+      rep.readPattern();
+      return this.logic.shouldAcceptDouble(rep);
+    } finally {
+      BoardRepChild.disposeInstance(rep);
+    }
   }
 
   /** Releases the candidates, each once, and empties the generator's lists. */

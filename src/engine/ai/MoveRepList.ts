@@ -90,7 +90,7 @@ export class MoveRepList {
 
   /** Releases every candidate, each once, unless a `gc` has reclaimed them since, and empties the list. */
   clear(): void {
-    if (this.epoch === MoveRep.pool.epoch) {
+    if (MoveRep.pool.isCurrent(this.epoch)) {
       for (const rep of this.list) MoveRep.disposeInstance(rep);
     }
     this.list.length = 0;

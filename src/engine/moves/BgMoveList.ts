@@ -34,7 +34,7 @@ export class BgMoveList {
 
   /** Empties the list; with `hard`, also releases every chain, unless a `gc` reclaimed them since. */
   clear(hard = false): void {
-    if (hard && this.epoch === BgMove.pool.epoch) {
+    if (hard && BgMove.pool.isCurrent(this.epoch)) {
       for (const chain of this.chains) BgMove.disposeInstance(chain, true);
     }
     this.chains.length = 0;

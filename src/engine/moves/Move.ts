@@ -63,9 +63,4 @@ export class Move implements Pooled {
       this.destIndex = forward ? from + die.value : from - die.value;
     }
   }
-
-  /** Whether the move leaves the board. */
-  get leavesBoard(): boolean {
-    return this.destIndex < 0 || this.destIndex > 23;
-  }
 }

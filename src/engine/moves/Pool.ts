@@ -8,8 +8,10 @@ export interface Pooled {
 
 /**
  * Keeps every object it made in creation order, a hand-out position and a list of released objects.
- * `gc` makes every object available again and starts a new generation; a release of an object handed
- * out in an earlier generation, or a second release, is ignored so that nothing is handed out twice.
+ * `gc` makes every object available again and starts a new generation. `release` ignores a second
+ * release and a release of an object not handed out again since the last `gc`; once an object is handed
+ * out anew it cannot tell a stale holder from the current one, so a holder of pooled objects records
+ * `epoch` when it fills up and releases nothing when `isCurrent` says a `gc` has come since.
  */
 export class Pool<T extends Pooled> {
   private readonly items: T[] = [];
@@ -22,6 +24,11 @@ export class Pool<T extends Pooled> {
   /** Generation counter, advanced by every `gc`. */
   get epoch(): number {
     return this._epoch;
+  }
+
+  /** Whether no `gc` has come since the generation `epoch`. */
+  isCurrent(epoch: number): boolean {
+    return epoch === this._epoch;
   }
 
   /** Number of objects made so far. */
