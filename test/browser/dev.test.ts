@@ -150,6 +150,7 @@ describe("developer console", () => {
     await type("VER");
     await type("eval 6 * 7");
     await type("eval (");
+    await type("eval Object.create(null)");
     expect(await entries()).toEqual([
       ["rgb(0, 204, 255)", "> ECHO  two  blanks"],
       ["rgb(153, 153, 153)", " two  blanks"],
@@ -166,6 +167,11 @@ describe("developer console", () => {
       ["rgb(153, 153, 153)", "Evaluating: ("],
       ["rgb(255, 204, 0)", "Execution of the JavaScript expression failed."],
       ["rgb(255, 0, 255)", expect.stringMatching(/^SyntaxError:/)],
+      // a result without a text form fails the command, not the console
+      ["rgb(0, 204, 255)", "> eval Object.create(null)"],
+      ["rgb(153, 153, 153)", "Evaluating: Object.create(null)"],
+      ["rgb(255, 204, 0)", "Execution of the JavaScript expression failed."],
+      ["rgb(255, 0, 255)", expect.stringMatching(/^TypeError:/)],
     ]);
     expect(await page.inputValue(q("input"))).toBe("");
   });

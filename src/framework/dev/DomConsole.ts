@@ -68,6 +68,10 @@ function appendText(target: HTMLElement, text: string): void {
   });
 }
 
+/**
+ * Takes a console key: default prevented and propagation stopped, while other listeners on the same
+ * target still receive it (unlike Util.suppressEvent, which stops those too).
+ */
 function consume(e: Event): void {
   e.preventDefault();
   e.stopPropagation();
@@ -493,14 +497,15 @@ export class DomConsole {
 
   private static readonly cmdEval = (expression: string): void => {
     Logger.info("Evaluating: " + expression);
-    let result: unknown;
+    let text: string;
     try {
-      result = (0, eval)(expression);
+      // The text form belongs to the command: a result without one (no prototype) fails here too.
+      text = String((0, eval)(expression));
     } catch (e) {
       Logger.warn("Execution of the JavaScript expression failed.");
       Logger.error(e);
       return;
     }
-    Logger.info("Returned: " + String(result));
+    Logger.info("Returned: " + text);
   };
 }
