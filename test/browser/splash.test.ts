@@ -86,6 +86,20 @@ describe("web splash display", () => {
     await page.close();
   });
 
+  it("opens no context menu over the splash, and the page's own handlers above it never see the event", async () => {
+    const { page, releaseFont } = await open();
+    releaseFont();
+    const seen = await page.evaluate(() => {
+      const reached: string[] = [];
+      document.addEventListener("contextmenu", () => reached.push("document"));
+      const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+      const dispatched = document.getElementById("preloader")!.dispatchEvent(event);
+      return { dispatched, prevented: event.defaultPrevented, reached };
+    });
+    expect(seen).toEqual({ dispatched: false, prevented: true, reached: [] });
+    await page.close();
+  });
+
   it("fits the image into half the window without enlarging it, fades it in, then becomes ready", async () => {
     const { page, releaseFont } = await open();
     releaseFont();

@@ -2,6 +2,7 @@ import { App } from "../app/App";
 import { FontAsset } from "../load/FontAsset";
 import { Easing } from "../tween/Easing";
 import { Interpolator } from "../tween/Interpolator";
+import { Util } from "../util/Util";
 import type { SplashDisplay } from "./SplashDisplay";
 import { splashReadiness } from "./splashReadiness";
 import { Ticker } from "./Ticker";
@@ -26,7 +27,7 @@ export class WebSplashDisplay implements SplashDisplay {
   constructor() {
     // Without the page element the display works on a detached one, so start-up still goes on.
     this.element = document.getElementById("preloader") ?? document.createElement("div");
-    this.element.addEventListener("contextmenu", suppress);
+    this.element.addEventListener("contextmenu", Util.suppressEvent);
 
     const status = (this.statusLine = document.createElement("div"));
     Object.assign(status.style, {
@@ -143,9 +144,4 @@ export class WebSplashDisplay implements SplashDisplay {
       }
     }
   }
-}
-
-function suppress(e: Event): void {
-  e.preventDefault();
-  e.stopPropagation();
 }
