@@ -76,7 +76,7 @@ export class GoogleAnalytics {
       const referrer = globalThis.document?.referrer;
       if (referrer) ga("set", "referrer", withoutQuery(referrer));
     } catch (e) {
-      Logger.log("NOTE: Error loading google analytics script. " + String(e));
+      Logger.log("NOTE: Error loading google analytics script." + String(e));
     }
   }
 }

@@ -109,7 +109,10 @@ describe("GoogleAnalytics decides once whether it is on", () => {
     const google = new GoogleAnalytics(TRACKING_ID, "Backgammon");
     expect(google.enabled).toBe(true);
     expect(inserted).toEqual([]);
-    expect(notes()[0]).toMatch(/^NOTE: Error loading google analytics script\. Error: Vendor script address must be https/);
+    // the error text follows the note's full stop directly
+    expect(notes()[0]).toBe(
+      "NOTE: Error loading google analytics script.Error: Vendor script address must be https or scheme-relative: http://www.google-analytics.com/analytics.js",
+    );
   });
 });
 
