@@ -19,6 +19,7 @@ describe("display list input in the browser", () => {
 
   beforeAll(async () => {
     await bundleTestPage("display", "input.entry.ts", "input");
+    await bundleTestPage("display", "view.entry.ts", "view");
     session = await openSession();
     // A touch-capable context with the same loopback-only rule as the shared session.
     context = await session.browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });
@@ -74,6 +75,30 @@ describe("display list input in the browser", () => {
     expect(log.filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:300,300", "pressup:button:mouseup:1800,1400"]);
     expect(log.filter((l) => l.startsWith("roll")).map((l) => l.split(":").slice(0, 2).join(":"))).toEqual(["rollout:button", "rollover:other", "rollout:other"]);
     expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("");
+  });
+
+  it("a view's stage takes touches: a press dragged on the surface moves with a touch pointer", async () => {
+    const viewPage = await context.newPage();
+    viewPage.on("pageerror", (e) => errors.push(e.message));
+    await viewPage.goto(baseUrl() + "/test/display/view.html");
+    const viewCdp = await context.newCDPSession(viewPage);
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      viewCdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+    const logOf = () => viewPage.evaluate(() => (window as unknown as InputWindow).log.slice());
+    await send("touchStart", 300, 300);
+    await send("touchMove", 320, 310);
+    await send("touchMove", 340, 320);
+    // Moves reach the stage while the finger is still down (the browser may fold them together).
+    await viewPage.waitForFunction(() => (window as unknown as InputWindow).log.includes("pressmove:touch:touchmove"), undefined, { timeout: 5000 });
+    const whileDown = await logOf();
+    await send("touchEnd", 340, 320);
+    await viewPage.waitForTimeout(400);
+    const log = await logOf();
+    await viewPage.close();
+    expect(whileDown[0]).toBe("mousedown:touch:touchstart");
+    expect(new Set(whileDown.slice(1))).toEqual(new Set(["pressmove:touch:touchmove"]));
+    expect(log.slice(0, whileDown.length)).toEqual(whileDown);
+    expect(log.filter((l) => !l.startsWith("pressmove"))).toEqual(["mousedown:touch:touchstart", "pressup:touch:touchend", "click:touch:touchend"]);
   });
 
   it("a mouse click gives one press, one release and one click", async () => {

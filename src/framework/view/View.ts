@@ -73,6 +73,8 @@ export class View {
     }
     this.stage = new Stage(canvas, (canvas.getContext?.("2d") as Context2D | null | undefined) ?? null);
     this.stage.enableDOMEvents(true);
+    // One touch at a time; the page keeps its default touch handling, whose mouse echoes the stage ignores.
+    this.stage.enableTouch(true, true);
     this.letterbox = new Letterbox(appWidth, appHeight);
     this.stage.addChild(this.letterbox.display);
   }
