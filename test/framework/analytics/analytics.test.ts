@@ -250,7 +250,18 @@ describe("Mixpanel error reports", () => {
   it("queues the initialisation and the report on the placeholder, with the properties in order", () => {
     const props = report(new Date(2026, 0, 5, 13, 0, 0));
     expect(inserted.map((s) => s.src)).toEqual(["https://cdn.mxpnl.com/libs/mixpanel-2-latest.min.js"]);
-    expect(lib()._i).toEqual([[TOKEN, { property_blacklist: ["$current_url", "$referrer", "$initial_referrer"] }, "mixpanel"]]);
+    expect(lib()._i).toEqual([
+      [
+        TOKEN,
+        {
+          property_blacklist: expect.arrayContaining(["$current_url", "$referrer", "$initial_referrer", "utm_source", "utm_term", "gclid", "fbclid"]),
+          store_google: false,
+          stop_utm_persistence: true,
+          save_referrer: false,
+        },
+        "mixpanel",
+      ],
+    ]);
     expect((lib().at(-1) as unknown[])[0]).toBe("track");
     expect(Object.keys(props)).toEqual([
       "errorMsg", "stack", "Session ID", "Target Market", "Pixel Ratio", "Total Sessions", "Session Duration Minutes",
