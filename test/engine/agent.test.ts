@@ -4,6 +4,8 @@ import { Agent } from "../../src/engine/ai/Agent";
 import { AgentLogic } from "../../src/engine/ai/AgentLogic";
 import { BoardRepChild } from "../../src/engine/ai/BoardRepChild";
 import { MoveRep } from "../../src/engine/ai/MoveRep";
+import { MoveRepList } from "../../src/engine/ai/MoveRepList";
+import { PatternTable } from "../../src/engine/ai/PatternTable";
 import { PubEvalAgentLogic } from "../../src/engine/ai/PubEvalAgentLogic";
 import { Difficulty } from "../../src/engine/board/Difficulty";
 import { Match } from "../../src/engine/match/Match";
@@ -455,5 +457,72 @@ describe("the decision against a plain recomputation", () => {
       }
       agent.cleanUp();
     }
+  });
+});
+
+describe("distinct final positions", () => {
+  it("numbers patterns by first appearance and gives each back, through growth and clearing", () => {
+    const rnd = seededRandom(5);
+    const table = new PatternTable();
+    const seen = new Map<string, number>();
+    const patterns: number[][] = [];
+    for (let k = 0; k < 6000; k++) {
+      // few distinct values so that many patterns repeat
+      const pattern = Array.from({ length: 26 }, (_, i) => (i % 5 === 0 ? Math.floor(rnd() * 3) - 1 : i % 3 === 0 ? -15 : 15));
+      const key = pattern.join();
+      const found = table.indexOf(pattern);
+      if (seen.has(key)) expect(found).toBe(seen.get(key));
+      else {
+        expect(found).toBe(-1);
+        expect(table.add(pattern)).toBe(seen.size);
+        seen.set(key, seen.size);
+        patterns.push(pattern);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(300);
+    expect(seen.size).toBeLessThan(6000);
+    expect(table.size).toBe(seen.size);
+    const out = new Array<number>(26);
+    patterns.forEach((p, i) => {
+      table.copyTo(i, out);
+      expect(out).toEqual(p);
+    });
+    const epoch = table.epoch;
+    table.clear();
+    expect([table.size, table.epoch, table.indexOf(patterns[0])]).toEqual([0, epoch + 1, -1]);
+    expect(() => table.copyTo(0, out)).toThrow();
+    expect([table.add(patterns[1]), table.add(patterns[2]), table.add(patterns[1])]).toEqual([0, 1, 0]);
+    expect([table.indexOf(patterns[2]), table.size]).toEqual([1, 2]);
+  });
+
+  it("lets a candidate read its own position after the generator has searched again", () => {
+    const game = newGame();
+    game.turn = 2;
+    setDice(game.player2, 2, 2);
+    MoveRep.gc();
+    const agent = new Agent(game, new AgentLogic());
+    agent.viewBoard();
+    const held = agent.candidates.list.slice();
+    expect(agent.candidates.positionCount).toBeGreaterThan(1);
+    expect(agent.candidates.positionCount).toBeLessThan(held.length);
+    const early = held.slice(0, 20).map((c) => [...c.readPattern()]);
+    const other = new MoveRepList();
+    setDice(game.player2, 5, 3);
+    agent.generator.generate(other);
+    setDice(game.player2, 2, 2);
+    const before = snapshot(game);
+    const replayed = held.map((c) => [...c.readPattern()]);
+    expect(sameSnapshot(snapshot(game), before)).toBe(true);
+    expect(replayed.slice(0, 20)).toEqual(early);
+    // every candidate's pattern is the one its chain leads to
+    held.forEach((c, i) => {
+      let played = 0;
+      for (let n: BgMove | null = c.move; n; n = n.nextMove, played++) game.play(n.modelMove);
+      expect(replayed[i]).toEqual([...BoardRepChild.getInstance(game).readPattern()]);
+      while (played-- > 0) game.undo();
+    });
+    setDice(game.player2, 2, 2);
+    other.clear();
+    agent.cleanUp();
   });
 });

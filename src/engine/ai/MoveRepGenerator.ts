@@ -19,9 +19,7 @@ export class MoveRepGenerator {
   private readonly addCandidate = (chain: BgMove): void => {
     const rep = MoveRep.getInstance(this.game, chain);
     const pattern = BoardRepBase.fillPattern(this.game, this.leafPattern);
-    const positions = this.positions;
-    const known = positions.indexOf(pattern);
-    rep.setPosition(positions, known >= 0 ? known : positions.add(pattern));
+    rep.setPosition(this.positions, this.positions.add(pattern));
     this.output!.add(rep);
   };
 

@@ -2,14 +2,11 @@ import { PATTERN_LENGTH } from "./BoardRepBase";
 
 /** Distinct patterns numbered 0, 1, 2 ... in order of addition: an open-addressing table over typed arrays, kept between uses. */
 export class PatternTable {
-  private patterns = new Int8Array(PATTERN_LENGTH * 256);
+  private patterns = new Int16Array(PATTERN_LENGTH * 256);
   private hashes = new Int32Array(256);
   private slots = new Int32Array(512).fill(-1);
   private count = 0;
   private _epoch = 0;
-  /** Hash and free slot of the pattern the last `indexOf` missed. */
-  private missHash = 0;
-  private missSlot = -1;
 
   get size(): number {
     return this.count;
@@ -23,7 +20,6 @@ export class PatternTable {
   clear(): void {
     if (this.count > 0) this.slots.fill(-1);
     this.count = 0;
-    this.missSlot = -1;
     this._epoch++;
   }
 
@@ -37,34 +33,40 @@ export class PatternTable {
 
   /** Entry of the pattern, or -1 when it is not in the table. */
   indexOf(pattern: readonly number[]): number {
-    let h = 0x811c9dc5;
-    for (let i = 0; i < PATTERN_LENGTH; i++) h = Math.imul(h ^ (pattern[i] & 0xff), 0x01000193);
-    const slots = this.slots;
-    const mask = slots.length - 1;
-    for (let slot = (h ^ (h >>> 16)) & mask; ; slot = (slot + 1) & mask) {
-      const entry = slots[slot];
-      if (entry < 0) {
-        this.missHash = h;
-        this.missSlot = slot;
-        return -1;
-      }
-      if (this.hashes[entry] === h && this.matches(entry, pattern)) return entry;
-    }
+    return this.slots[this.slotOf(pattern, PatternTable.hash(pattern))];
   }
 
-  /** Adds the pattern that the last `indexOf` did not find and returns its entry. */
+  /** Entry of the pattern, added as the next one when it is not in the table yet. */
   add(pattern: readonly number[]): number {
-    if (this.missSlot < 0) throw new Error("add needs a missed indexOf first");
+    const h = PatternTable.hash(pattern);
+    const slot = this.slotOf(pattern, h);
+    const known = this.slots[slot];
+    if (known >= 0) return known;
     const entry = this.count;
     if (entry === this.hashes.length) this.growEntries();
     const base = entry * PATTERN_LENGTH;
     for (let i = 0; i < PATTERN_LENGTH; i++) this.patterns[base + i] = pattern[i];
-    this.hashes[entry] = this.missHash;
+    this.hashes[entry] = h;
     this.count++;
     if (2 * this.count > this.slots.length) this.rehash(this.slots.length * 2);
-    else this.slots[this.missSlot] = entry;
-    this.missSlot = -1;
+    else this.slots[slot] = entry;
     return entry;
+  }
+
+  private static hash(pattern: readonly number[]): number {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < PATTERN_LENGTH; i++) h = Math.imul(h ^ (pattern[i] & 0xff), 0x01000193);
+    return h;
+  }
+
+  /** The slot holding the pattern, or the free slot where it would go. */
+  private slotOf(pattern: readonly number[], h: number): number {
+    const slots = this.slots;
+    const mask = slots.length - 1;
+    for (let slot = (h ^ (h >>> 16)) & mask; ; slot = (slot + 1) & mask) {
+      const entry = slots[slot];
+      if (entry < 0 || (this.hashes[entry] === h && this.matches(entry, pattern))) return slot;
+    }
   }
 
   private matches(entry: number, pattern: readonly number[]): boolean {
@@ -76,7 +78,7 @@ export class PatternTable {
 
   private growEntries(): void {
     const n = this.hashes.length * 2;
-    const patterns = new Int8Array(n * PATTERN_LENGTH);
+    const patterns = new Int16Array(n * PATTERN_LENGTH);
     patterns.set(this.patterns);
     this.patterns = patterns;
     const hashes = new Int32Array(n);
