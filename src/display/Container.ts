@@ -113,12 +113,21 @@ export class Container extends DisplayObject {
     super._tick(info);
   }
 
-  /** Draws the visible children, each with its concatenated transform and alpha. */
+  /**
+   * Draws the visible children, each with its concatenated transform and alpha. Children still
+   * to be brought up to date are prepared first, over a snapshot, since their first frame's
+   * actions may restack this list; the drawing then follows the resulting order.
+   */
   drawChildren(ctx: Context2D, m: Matrix2D, alpha: number, depth: number): void {
     const list = this.children;
+    for (let pass = 0; pass <= list.length; pass++) {
+      let i = 0;
+      while (i < list.length && !list[i]._drawPending()) i++;
+      if (i === list.length) break;
+      for (const c of list.slice(i)) if (c.parent === this) c._prepareDraw();
+    }
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      c._prepareDraw();
       if (!c.visible || c.alpha <= 0) continue;
       const cm = c.appendTo(matrixAt(depth).copy(m));
       const a = alpha * c.alpha;

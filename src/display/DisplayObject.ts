@@ -161,6 +161,11 @@ export class DisplayObject extends EventDispatcher {
   /** Brings the object's display up to date before it is drawn (a clip applies its first frame). */
   _prepareDraw(): void {}
 
+  /** Whether `_prepareDraw` still has work to do. */
+  _drawPending(): boolean {
+    return false;
+  }
+
   override toString(): string {
     return "[" + this.constructor.name + (this.name ? " (name=" + this.name + ")" : "") + "]";
   }

@@ -187,6 +187,10 @@ export class MovieClip extends Container {
     if (!this._applied) this.applyFrame(0);
   }
 
+  override _drawPending(): boolean {
+    return !this._applied;
+  }
+
   private applyFrame(f: number): void {
     if (MovieClip.jumpDepth >= MAX_JUMPS) {
       throw new Error("Frame actions of " + this.describe() + " jump in a loop (at frame " + f + ")");

@@ -227,6 +227,29 @@ describe("first application", () => {
     expect([mc.currentFrame, inner.currentFrame, inner.numChildren]).toEqual([0, 0, 1]);
   });
 
+  it.each([
+    ["raises itself", [{ op: "raise" }], ["b", "c", "a"], ["b", "c", "a"]],
+    ["keeps its index", [{ op: "keepIndex" }], ["a", "b", "c"], ["a", "b", "c"]],
+    ["raises itself, hidden", [{ op: "raise" }, { op: "hide" }], ["b", "c"], ["b", "c", "a"]],
+  ] as Array<[string, FrameStep[], string[], string[]]>)("a child whose first frame, applied by a draw, %s: every child drawn once, in the new order", (_n, steps, drawn, order) => {
+    const images: Record<string, object> = {};
+    const kid = (name: string, actions?: Record<number, FrameStep[]>) => {
+      const b = bitmap();
+      images[name] = b.image!;
+      const mc = clip({ name, actions, layers: [b] });
+      mc.name = name;
+      return mc;
+    };
+    const a = kid("a", { 0: steps });
+    const holder = new Container();
+    holder.addChild(a, kid("b"), kid("c"));
+    const ctx = new HeadlessContext();
+    stageWith(holder).draw(ctx);
+    const names = ctx.calls.filter((c) => c.op === "drawImage").map((c) => Object.keys(images).find((n) => images[n] === c.args[0]));
+    expect(names).toEqual(drawn);
+    expect(holder.children.map((c) => c.name)).toEqual(order);
+  });
+
   it("a view that is only drawn shows its clips' content", () => {
     const b = bitmap(30, 40);
     const mc = clip({ layers: [b] });
