@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Util } from "../../src/framework/util/Util";
+import { whenPageReady } from "../../src/framework/util/whenPageReady";
 
 describe("Util text forms", () => {
   it.each([
@@ -91,5 +92,39 @@ describe("Util.trackAllEvents", () => {
     const element = { addEventListener: (type: string, _h: unknown, capture: boolean) => registered.push(type + (capture ? "!" : "")) };
     Util.trackAllEvents(element as unknown as EventTarget, () => {}, true);
     expect(registered).toEqual(names.map((n) => n + "!"));
+  });
+});
+
+describe("whenPageReady", () => {
+  /** A document stand-in: an event target with a ready state and maybe a body. */
+  function fakeDocument(readyState: string, body: object | null): EventTarget {
+    return Object.assign(new EventTarget(), { readyState, body });
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { name: "a loading page waits for its content", state: "loading", body: {}, now: 0, afterLoad: 1 },
+    { name: "an interactive page without a body waits as well", state: "interactive", body: null, now: 0, afterLoad: 1 },
+    { name: "an interactive page runs it at once", state: "interactive", body: {}, now: 1, afterLoad: 1 },
+    { name: "a complete page runs it at once", state: "complete", body: {}, now: 1, afterLoad: 1 },
+  ])("$name, and only once", ({ state, body, now, afterLoad }) => {
+    const doc = fakeDocument(state, body);
+    vi.stubGlobal("document", doc);
+    let runs = 0;
+    whenPageReady(() => runs++);
+    expect(runs).toBe(now);
+    doc.dispatchEvent(new Event("DOMContentLoaded"));
+    doc.dispatchEvent(new Event("DOMContentLoaded"));
+    expect(runs).toBe(afterLoad);
+  });
+
+  it("a cancelled wait never runs", () => {
+    const doc = fakeDocument("loading", null);
+    vi.stubGlobal("document", doc);
+    let runs = 0;
+    whenPageReady(() => runs++)();
+    doc.dispatchEvent(new Event("DOMContentLoaded"));
+    expect(runs).toBe(0);
   });
 });

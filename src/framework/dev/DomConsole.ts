@@ -3,7 +3,8 @@ import { Logger } from "../events/Logger";
 import { Game } from "../loop/Game";
 import { staticClass } from "../util/staticClass";
 import { DomConsoleLogger } from "./DomConsoleLogger";
-import { element, whenPageReady } from "./pageReady";
+import { whenPageReady } from "../util/whenPageReady";
+import { element } from "./element";
 
 const ID = "com.dovrane.DomConsole.";
 const CAPACITY = 100;

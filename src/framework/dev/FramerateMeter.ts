@@ -2,7 +2,8 @@ import { App } from "../app/App";
 import { Game } from "../loop/Game";
 import { Time } from "../loop/Time";
 import { staticClass } from "../util/staticClass";
-import { element, whenPageReady } from "./pageReady";
+import { whenPageReady } from "../util/whenPageReady";
+import { element } from "./element";
 
 const GREY = "#333";
 

@@ -1,4 +1,5 @@
 import { Logger } from "../events/Logger";
+import { whenPageReady } from "../util/whenPageReady";
 import { Asset } from "./Asset";
 import { AssetState } from "./AssetState";
 
@@ -52,14 +53,8 @@ export class FontAsset extends Asset {
     s.fontStyle = "normal";
     el.innerHTML = TEST_MARKUP;
     this._element = el;
-    if (document.body && (document.readyState === "interactive" || document.readyState === "complete")) this.start();
-    else document.addEventListener("DOMContentLoaded", this.document_onReady);
+    whenPageReady(() => this.start());
   }
-
-  private readonly document_onReady = (): void => {
-    document.removeEventListener("DOMContentLoaded", this.document_onReady);
-    this.start();
-  };
 
   private start(): void {
     const el = this._element;

@@ -11,15 +11,3 @@ export function whenPageReady(insert: () => void): () => void {
   document.addEventListener("DOMContentLoaded", onReady);
   return () => document.removeEventListener("DOMContentLoaded", onReady);
 }
-
-/** A page element with the given id and style. */
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  id: string,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.id = id;
-  Object.assign(el.style, style);
-  return el;
-}
