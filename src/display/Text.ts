@@ -32,14 +32,34 @@ const defaultMeasurer: TextMeasurer = (font, text) => {
   return measureCtx.measureText(text).width;
 };
 
+// Layouts measured with a fallback font are redone once the page's fonts finish loading.
+const docFonts = (globalThis as { document?: { fonts?: { addEventListener?(type: string, fn: () => void): void } } }).document?.fonts;
+docFonts?.addEventListener?.("loadingdone", () => Text.invalidateLayouts());
+
 /**
  * A text field. Font strings have the form "36px 'Patua One'". The origin is the top of the
  * first line; x is its left edge, right edge or centre by textAlign; lines follow every
  * lineHeight; with a lineWidth, lines wrap at blanks (a longer single word stays whole).
  */
 export class Text extends DisplayObject {
+  private static _measurer: TextMeasurer = defaultMeasurer;
+  /** Goes up whenever measurements may have changed; every field lays itself out again then. */
+  static measureGeneration = 0;
+
   /** Layout measurer of every text field; tests and headless runs may install their own. */
-  static measurer: TextMeasurer = defaultMeasurer;
+  static get measurer(): TextMeasurer {
+    return Text._measurer;
+  }
+
+  static set measurer(m: TextMeasurer) {
+    if (m !== Text._measurer) Text.measureGeneration++;
+    Text._measurer = m;
+  }
+
+  /** Drops every laid-out line (a font finished loading, or the measurer's state changed). */
+  static invalidateLayouts(): void {
+    Text.measureGeneration++;
+  }
 
   text: string;
   font: string;
@@ -77,7 +97,7 @@ export class Text extends DisplayObject {
 
   /** The wrapped lines with their horizontal extent. */
   getLines(): TextLine[] {
-    const key = this.text + "\u0000" + this.font + "\u0000" + this.lineWidth + "\u0000" + this.textAlign;
+    const key = this.text + "\u0000" + this.font + "\u0000" + this.lineWidth + "\u0000" + this.textAlign + "\u0000" + Text.measureGeneration;
     if (key !== this._layoutKey) {
       this._layoutKey = key;
       this._lines = this.layout();

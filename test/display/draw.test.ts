@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container, HeadlessContext, Shape, Text } from "../../src/display";
 import { bitmap, img, stageWith } from "./helpers";
 
@@ -59,6 +59,40 @@ describe("text layout", () => {
     expect(fills.map((c) => [c.args[0], c.args[1], c.args[2]])).toEqual(lines.map((l, i) => [l, 0, i * 26]));
     expect(fills[0].transform).toEqual([1, 0, 0, 1, 100, 50]);
     expect([ctx.font, ctx.textAlign, ctx.textBaseline, ctx.fillStyle]).toEqual(["20px 'Patua One'", align, "top", "#FFFFFF"]);
+  });
+
+  it.each([
+    ["the page's fonts finish loading", () => Text.invalidateLayouts()],
+    ["another measurer is installed", () => (Text.measurer = (_f: string, t: string) => t.length * 5)],
+  ])("lines measured before %s are laid out again (wrapping and hits)", (_n, change) => {
+    // A fallback font twice as wide as the real one.
+    let charWidth = 10;
+    Text.measurer = (_f, t) => t.length * charWidth;
+    const t = new Text("aaa bbb ccc", "20px 'Patua One'", "#FFFFFF");
+    t.lineWidth = 40;
+    t.lineHeight = 26;
+    expect(t.getLines().map((l) => l.text)).toEqual(["aaa", "bbb", "ccc"]);
+    expect(t.hitTestLocal(32, 5)).toBe(false);
+    charWidth = 5;
+    change();
+    expect(t.getLines().map((l) => l.text)).toEqual(["aaa bbb", "ccc"]);
+    expect(t.hitTestLocal(32, 5)).toBe(true);
+  });
+
+  it("a document's fonts finishing loading drops the laid-out lines; without a document nothing listens", async () => {
+    const g = globalThis as { document?: unknown };
+    const fonts = new EventTarget();
+    g.document = { fonts };
+    try {
+      vi.resetModules();
+      const fresh = (await import("../../src/display/Text")).Text;
+      const before = fresh.measureGeneration;
+      fonts.dispatchEvent(new Event("loadingdone"));
+      expect(fresh.measureGeneration).toBe(before + 1);
+    } finally {
+      delete g.document;
+      vi.resetModules();
+    }
   });
 
   it("an outline width strokes the text in its colour instead of filling it", () => {
