@@ -27,12 +27,6 @@ export class BoardRepBase {
     return this.boardPattern;
   }
 
-  /** Reads the pattern from the game's position now on the board and keeps it. */
-  capturePattern(): void {
-    BoardRepBase.fillPattern(this.game!, this.patternStore);
-    this.boardPattern = this.patternStore;
-  }
-
   protected buildPattern(out: number[]): void {
     BoardRepBase.fillPattern(this.game!, out);
   }

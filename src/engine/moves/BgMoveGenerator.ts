@@ -116,16 +116,4 @@ export class BgMoveGenerator {
       mover.die2.isUsed = used2;
     }
   }
-
-  /** New nodes for the chain from its head up to `last`. */
-  private copyChain(last: BgMove): BgMove {
-    let copy: BgMove | null = null;
-    let head: BgMove | null = null;
-    for (let node: BgMove | null = last.firstMove; node; node = node.nextMove) {
-      copy = BgMove.getInstance(node.modelMove!, copy);
-      if (!head) head = copy;
-      if (node === last) break;
-    }
-    return head!;
-  }
 }
