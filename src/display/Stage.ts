@@ -16,7 +16,7 @@ export interface CanvasLike {
   style?: { cursor: string };
 }
 
-/** Mouse events that follow a touch within this time are the browser's compatibility events. */
+/** Without a named source device, mouse events this soon after a touch are the browser's compatibility events. */
 const COMPAT_MOUSE_MS = 1000;
 
 interface PointerState {
@@ -275,10 +275,15 @@ export class Stage extends Container {
     list.length = 0;
   }
 
-  /** Whether a mouse event is the browser's echo of a touch this stage already handled. */
+  /**
+   * Whether a mouse event is the browser's echo of a touch this stage already handled. Where the
+   * event names its source device, that decides (so a real mouse right after a tap still counts);
+   * otherwise mouse events during a touch and shortly after one are taken as echoes.
+   */
   private isCompatMouse(e: Event): boolean {
     if (!this._touchEnabled) return false;
-    if ((e as { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents) return true;
+    const fromTouch = (e as { sourceCapabilities?: { firesTouchEvents?: unknown } | null }).sourceCapabilities?.firesTouchEvents;
+    if (typeof fromTouch === "boolean") return fromTouch;
     return this._activeTouch !== null || this.now() - this._lastTouchTime < COMPAT_MOUSE_MS;
   }
 

@@ -52,6 +52,16 @@ describe("display list input in the browser", () => {
     expect(events).toContain("click");
   });
 
+  it("a real mouse click right after a tap is taken, once", async () => {
+    await page.waitForTimeout(1100);
+    await page.touchscreen.tap(150, 150);
+    await page.waitForTimeout(100);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:300,300", "click:button:touchend:300,300"]);
+    await page.mouse.click(160, 170);
+    await page.waitForTimeout(100);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:320,340", "pressup:button:mouseup:320,340", "click:button:mouseup:320,340"]);
+  });
+
   it("a touch dragged off and released gives a release to the pressed object and no click", async () => {
     await page.waitForTimeout(1100);
     await touch("touchStart", 150, 150);

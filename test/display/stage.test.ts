@@ -125,6 +125,34 @@ describe("page events", () => {
     expect(log).toEqual(["stagemousedown", "mousedown:t", "stagemouseup", "pressup:t", "click:t"]);
   });
 
+  it.each([
+    ["a touch echo named by its source: ignored", { firesTouchEvents: true }, 30, false],
+    ["a real mouse named by its source, right after the tap: taken", { firesTouchEvents: false }, 30, true],
+    ["a real mouse named by its source, long after the tap: taken", { firesTouchEvents: false }, 3000, true],
+    ["an unnamed source right after the tap: ignored", undefined, 30, false],
+    ["an unnamed source long after the tap: taken", undefined, 3000, true],
+    ["a source without the touch flag right after the tap: ignored", {}, 30, false],
+  ] as const)("after a tap, a mouse click from %s", (_n, caps, after, taken) => {
+    const { canvas, fire } = fakeCanvas();
+    const stage = new Stage(canvas, null);
+    let now = 1000;
+    stage.now = () => now;
+    const target = bitmap(2000, 1000, { name: "t" });
+    stage.addChild(target);
+    const log = recorder(stage, target);
+    stage.enableDOMEvents(true);
+    stage.enableTouch(true, true);
+    fire("touchstart", touch(1, 50, 50));
+    fire("touchend", touch(1, 50, 50));
+    expect(log.filter((l) => l === "click:t")).toHaveLength(1);
+    log.length = 0;
+    now += after;
+    const e = { clientX: 60, clientY: 60, button: 0, ...(caps ? { sourceCapabilities: caps } : {}) };
+    fire("mousedown", e);
+    fire("mouseup", e);
+    expect(log).toEqual(taken ? ["stagemousedown", "mousedown:t", "stagemouseup", "pressup:t", "click:t"] : []);
+  });
+
   it("without touch input the mouse events of a tap are the stage's input", () => {
     const { canvas, fire } = fakeCanvas();
     const stage = new Stage(canvas, null);
