@@ -2,7 +2,8 @@
 // at 1600 x 1200, ticked and drawn frame by frame. Prints the median and 95th percentile per tick
 // and per draw, in headless Chromium (drawing flushed to pixels each frame) and in Node (no surface).
 // Usage: node tools/run-ts.mjs bench/display.ts [frames]
-import { Bitmap, Container, HeadlessContext, MovieClip, Stage, Text, type Context2D, type DisplayObject, type ImageLike, type TrackStep } from "../src/display";
+import { Bitmap, Container, HeadlessContext, MovieClip, Stage, Text, type Context2D, type DisplayObject, type ImageLike } from "../src/display";
+import { PULSE } from "../test/display/helpers";
 
 interface Figures {
   objects: number;
@@ -30,17 +31,9 @@ function buildScene(image: (w: number, h: number, color: string) => ImageLike): 
   root.addChild(board);
   board.addChild(new Bitmap(boardImg));
 
-  const pulse: TrackStep[] = [
-    { frames: 32, to: { scaleX: 0.98, scaleY: 0.98, alpha: 0.699 } },
-    { frames: 36, to: { scaleX: 1, scaleY: 1, alpha: 1 } },
-    { frames: 8, to: { scaleX: 0.64, scaleY: 0.64, alpha: 0 }, ease: 1 },
-    { frames: 8, to: { scaleX: 1.07, scaleY: 1.07, alpha: 1 }, ease: -1 },
-    { frames: 5, to: { scaleX: 1, scaleY: 1 }, ease: 1 },
-    { frames: 1 },
-  ];
   const highlight = (img: ImageLike) => {
     const art = new Bitmap(img);
-    return new MovieClip({ frames: 90, labels: { on: 0 }, actions: { 67: [{ op: "gotoAndPlay", target: "on" }] }, tracks: [{ kind: "props", target: art, steps: pulse }] });
+    return new MovieClip({ frames: 90, labels: { on: 0 }, actions: { 67: [{ op: "gotoAndPlay", target: "on" }] }, tracks: [{ kind: "props", target: art, steps: PULSE }] });
   };
   // 12 point markers with pulsing highlights
   for (let i = 0; i < 12; i++) {

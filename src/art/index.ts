@@ -10,7 +10,6 @@
  *   textAlign, lineWidth). A `ChildData` has one of `symbol`, `text` (`TextData`: size, color,
  *   align, lineHeight, wrap; family "Patua One") or `shape` (rect, ellipse or compact path), its
  *   transform fields, `alpha`, `heldBack` and an instance `name` ("_mc" or "_txt").
- * - `families`: `holder(symbol, at?, action?)`, `still(children)`, `stopsAt(...)`, `HOLDER_ACTION`.
  * - `ArtLibrary`: one constructor per symbol (also as a property under the symbol's name),
  *   `build(name)`, `buildClip(name)`, `symbol(name)`, `has(name)`, `properties`, `img`
  *   (bitmap symbols take their image from it when built). Unknown symbols throw.
@@ -22,7 +21,6 @@
  */
 export type { ChildOverrides, FrameStep, TrackStep } from "../display";
 export { ArtLibrary, type SymbolConstructor } from "./ArtLibrary";
-export { HOLDER_ACTION, holder, still, stopsAt } from "./families";
 export { getAudioLib, getGuiLib, getImages, importArtLibrary, setUpArtLibraries } from "./importArtLibrary";
 export { guiManifest, guiProperties, IMAGE_IDS, SOUND_IDS, soundManifest, soundProperties } from "./manifests";
 export { buildShape, buildText, DEFAULT_FAMILY, fontString, populateClip, type SymbolSource } from "./SymbolBuilder";

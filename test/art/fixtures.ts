@@ -1,14 +1,7 @@
-import { HOLDER_ACTION, holder, stopsAt, type ClipTable, type LibraryData, type TrackStep } from "../../src/art";
+import type { ClipTable, LibraryData } from "../../src/art";
+import { holder, STATIC, STOP } from "../../src/art/symbols/kit";
+import { PULSE } from "../display/helpers";
 import { guiProperties } from "../../src/art/manifests";
-
-const pulse: TrackStep[] = [
-  { frames: 32, to: { scaleX: 0.98, scaleY: 0.98, alpha: 0.699 } },
-  { frames: 36, to: { scaleX: 1, scaleY: 1, alpha: 1 } },
-  { frames: 8, to: { scaleX: 0.64, scaleY: 0.64, alpha: 0 }, ease: 1 },
-  { frames: 8, to: { scaleX: 1.07, scaleY: 1.07, alpha: 1 }, ease: -1 },
-  { frames: 5, to: { scaleX: 1, scaleY: 1 }, ease: 1 },
-  { frames: 1 },
-];
 
 /** Hand-made symbols in the shape of the real ones, enough to exercise the builder and the runtime. */
 export const testClips: ClipTable = {
@@ -30,7 +23,7 @@ export const testClips: ClipTable = {
     frames: 90,
     labels: { on: 0, toOff: 68, off: 76, toOn: 77 },
     actions: { 67: [{ op: "gotoAndPlay", target: "on" }], 76: [{ op: "stop" }, { op: "hide" }], 77: [{ op: "show" }] },
-    layers: [{ child: { symbol: "CheckerHighlightArt", x: 55, y: 55, regX: 55, regY: 55 }, track: pulse }],
+    layers: [{ child: { symbol: "CheckerHighlightArt", x: 55, y: 55, regX: 55, regY: 55 }, track: PULSE }],
   },
   MoveableCheckerArt: holder("Checker_Hi_I"),
   CheckerMoveableHighlight: {
@@ -51,13 +44,13 @@ export const testClips: ClipTable = {
   SwitchChecker: {
     frames: 2,
     labels: { red: 0, white: 1 },
-    actions: { 0: HOLDER_ACTION, 1: HOLDER_ACTION },
+    actions: { 0: STATIC, 1: STATIC },
     layers: [{ list: [{ symbol: "Checker_R", x: -5, y: -1 }, { symbol: "Checker_W", x: -5, y: -1 }], steps: [{ frames: 1, show: [0] }, { frames: 1, show: [1] }] }],
   },
   SwitchCheckerSide: {
     frames: 2,
     labels: { red: 0, white: 1 },
-    actions: { 0: HOLDER_ACTION, 1: HOLDER_ACTION },
+    actions: { 0: STATIC, 1: STATIC },
     layers: [{ list: [{ symbol: "Checker_R_S", x: -3, y: -1 }, { symbol: "Checker_W_S", x: -3, y: -1 }], steps: [{ frames: 1, show: [0] }, { frames: 1, show: [1] }] }],
   },
   StoneClip: {
@@ -82,7 +75,7 @@ export const testClips: ClipTable = {
   },
   PipTextSwitch: {
     frames: 1,
-    actions: stopsAt(0),
+    actions: { 0: [STOP] },
     layers: [
       { child: { shape: { path: "M0 30 L12 0 L18 0 L6 30 Z", fill: "#FFFFFF" }, x: 42.4, y: 23.4 } },
       { child: { name: "score_txt", text: { text: "12", size: 30, color: "#FFCC00", align: "right", lineHeight: 39, wrap: 95 }, x: 29.1, y: 2 } },

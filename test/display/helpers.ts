@@ -55,4 +55,14 @@ export function ticks(stage: Stage, mc: MovieClip, n: number): number[] {
   return out;
 }
 
+/** The highlight pulse: a slow breath, then a quick shrink and bounce back (90 frames in all). */
+export const PULSE: TrackStep[] = [
+  { frames: 32, to: { scaleX: 0.98, scaleY: 0.98, alpha: 0.699 } },
+  { frames: 36, to: { scaleX: 1, scaleY: 1, alpha: 1 } },
+  { frames: 8, to: { scaleX: 0.64, scaleY: 0.64, alpha: 0 }, ease: 1 },
+  { frames: 8, to: { scaleX: 1.07, scaleY: 1.07, alpha: 1 }, ease: -1 },
+  { frames: 5, to: { scaleX: 1, scaleY: 1 }, ease: 1 },
+  { frames: 1 },
+];
+
 export const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);

@@ -1,23 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { Bitmap, Container, HeadlessContext, MovieClip, Text, type FrameStep, type TrackStep } from "../../src/display";
-import { bitmap, clip, range, refreshProps, stageWith, tickProps, ticks } from "./helpers";
+import { bitmap, clip, PULSE, range, refreshProps, stageWith, tickProps, ticks } from "./helpers";
 
 /** A 90-frame show-and-hide highlight with a pulse on its art. */
 function highlight() {
   const art = bitmap(110, 110);
-  const pulse: TrackStep[] = [
-    { frames: 32, to: { scaleX: 0.98, scaleY: 0.98, alpha: 0.699 } },
-    { frames: 36, to: { scaleX: 1, scaleY: 1, alpha: 1 } },
-    { frames: 8, to: { scaleX: 0.64, scaleY: 0.64, alpha: 0 }, ease: 1 },
-    { frames: 8, to: { scaleX: 1.07, scaleY: 1.07, alpha: 1 }, ease: -1 },
-    { frames: 5, to: { scaleX: 1, scaleY: 1 }, ease: 1 },
-    { frames: 1 },
-  ];
   const mc = clip({
     name: "Highlight",
     labels: { on: 0, toOff: 68, off: 76, toOn: 77 },
     actions: { 67: [{ op: "gotoAndPlay", target: "on" }], 76: [{ op: "stop" }, { op: "hide" }], 77: [{ op: "show" }] },
-    layers: [{ child: art, steps: pulse }],
+    layers: [{ child: art, steps: PULSE }],
   });
   return { mc, art };
 }
