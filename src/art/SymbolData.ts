@@ -1,17 +1,7 @@
-import type { ChildOverrides, FrameStep, TrackStep } from "../display";
+import type { ChildOverrides, FrameStep, TrackStep, TrackValues } from "../display";
 
-/** Placement of a child in its parent clip; defaults 0, 0, 1, 1, 0, 0, 0, 0, 0. */
-export interface TransformData {
-  x?: number;
-  y?: number;
-  scaleX?: number;
-  scaleY?: number;
-  rotation?: number;
-  skewX?: number;
-  skewY?: number;
-  regX?: number;
-  regY?: number;
-}
+/** Placement of a child in its parent clip (x, y, scale, rotation, skew, registration); defaults 0, 0, 1, 1, 0, 0, 0, 0, 0. */
+export type TransformData = Omit<TrackValues, "alpha" | "heldBack">;
 
 /** A text child: sizes in px of the family "Patua One" unless another is given. */
 export interface TextData {
