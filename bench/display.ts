@@ -1,8 +1,11 @@
 // Display list benchmark: a board-like scene of about 150 objects (bitmaps, texts, nested clips)
 // at 1600 x 1200, ticked and drawn frame by frame. Prints the median and 95th percentile per tick
 // and per draw, in headless Chromium (drawing flushed to pixels each frame) and in Node (no surface).
+// The same scene is also run inside a game view, through the game's own update and draw.
 // Usage: node tools/run-ts.mjs bench/display.ts [frames]
 import { Bitmap, Container, HeadlessContext, MovieClip, Stage, Text, type Context2D, type DisplayObject, type ImageLike } from "../src/display";
+import { Game } from "../src/framework/loop/Game";
+import { View, type ViewCanvas } from "../src/framework/view/View";
 import { PULSE } from "../test/display/helpers";
 
 interface Figures {
@@ -11,6 +14,8 @@ interface Figures {
   draw: number[];
   /** Draw calls issued, before the browser turns them into pixels. */
   submit?: number[];
+  /** The same scene through Game.update and Game.draw with a view. */
+  game?: Figures & { ticks: number };
 }
 
 /** Builds the scene; `image` makes a picture of a size. */
@@ -109,6 +114,43 @@ function run(stage: Stage, ctx: Context2D, frames: number, flush: () => void): F
   return { objects: 0, tick, draw };
 }
 
+/**
+ * Runs the scene in a game view: each frame is one `Game.update` of a 30 fps frame (the view's
+ * fixed-step ticking) and one `Game.draw` (sizing to the holder, then rendering the view).
+ * Also returns how many stage ticks the updates ran.
+ */
+function gameRun(
+  stage: Stage,
+  holder: { clientWidth: number; clientHeight: number; appendChild(c: never): unknown },
+  frames: number,
+  flush: () => void,
+): Figures & { ticks: number } {
+  Game.instance = null;
+  const game = new Game(holder);
+  const view = game.createView(true, true, 1600, 1200);
+  view.letterbox.display.addChild(stage.getChildAt(0)!);
+  game.update(0);
+  game.draw();
+  const tick: number[] = [];
+  const draw: number[] = [];
+  const serial0 = MovieClip.tickSerial;
+  for (let i = 0; i < frames + 20; i++) {
+    const t0 = performance.now();
+    game.update(1000 / 30);
+    const t1 = performance.now();
+    game.draw();
+    flush();
+    const t2 = performance.now();
+    if (i >= 20) {
+      tick.push(t1 - t0);
+      draw.push(t2 - t1);
+    }
+  }
+  const ticks = MovieClip.tickSerial - serial0;
+  Game.instance = null;
+  return { objects: 0, tick, draw, ticks };
+}
+
 function stats(xs: number[]): string {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
@@ -135,7 +177,17 @@ async function browserRun(frames: number): Promise<Figures> {
   const { stage, count } = buildScene(image);
   const submitted = run(stage, ctx as unknown as Context2D, frames, () => {});
   const r = run(stage, ctx as unknown as Context2D, frames, () => ctx.getImageData(0, 0, 1, 1));
-  return { ...r, objects: count, submit: submitted.draw };
+  canvas.remove();
+  // The same scene in a game view filling a 1600 x 1200 holder.
+  const holder = document.createElement("div");
+  holder.style.cssText = "position:absolute;left:0;top:0;width:1600px;height:1200px";
+  document.body.appendChild(holder);
+  let viewCtx: CanvasRenderingContext2D | null = null;
+  const g = gameRun(buildScene(image).stage, holder as never, frames, () => {
+    viewCtx ??= (holder.querySelector("canvas") as HTMLCanvasElement).getContext("2d");
+    viewCtx!.getImageData(0, 0, 1, 1);
+  });
+  return { ...r, objects: count, submit: submitted.draw, game: g };
 }
 
 async function nodeMain(): Promise<void> {
@@ -150,6 +202,17 @@ async function nodeMain(): Promise<void> {
   console.log(`Node (no surface), ${headless.count} objects, ${frames} frames`);
   console.log("  tick: " + stats(node.tick));
   console.log("  draw: " + stats(node.draw));
+  const fake = (): ViewCanvas => {
+    const ctx = new HeadlessContext(false);
+    return { width: 0, height: 0, style: { cursor: "" }, getContext: () => ctx };
+  };
+  View.createCanvas = fake;
+  const holder = { clientWidth: 1600, clientHeight: 1200, appendChild: () => {} };
+  const nodeGame = gameRun(buildScene((w, h) => ({ width: w, height: h })).stage, holder, frames, () => {});
+  console.log(`Node (no surface), Game.update + Game.draw with a view, ${nodeGame.ticks} stage ticks`);
+  console.log("  update: " + stats(nodeGame.tick));
+  console.log("  draw: " + stats(nodeGame.draw));
+  console.log("  update + draw: " + stats(nodeGame.tick.map((t, i) => t + nodeGame.draw[i])));
 
   const bundle = await build({
     entryPoints: [file],
@@ -159,6 +222,7 @@ async function nodeMain(): Promise<void> {
     platform: "browser",
     minifySyntax: true,
     external: ["esbuild", "playwright-core", "node:*", "../tools/*"],
+    define: { __HOST_ORIGIN__: JSON.stringify("http://127.0.0.1") },
     logLevel: "warning",
   });
   const executablePath = findChromium();
@@ -166,6 +230,7 @@ async function nodeMain(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("page error: " + e.message));
     await page.route("**/*", (route) => route.abort());
     await page.setContent("<!doctype html><html><body></body></html>");
     await page.addScriptTag({ content: bundle.outputFiles[0].text, type: "module" });
@@ -176,6 +241,11 @@ async function nodeMain(): Promise<void> {
     console.log("  draw, calls issued: " + stats(r.submit ?? []));
     console.log("  draw, flushed to pixels: " + stats(r.draw));
     console.log("  tick + draw: " + stats(total) + " (budget 3.333 ms, a tenth of a 33.3 ms frame)");
+    const g = r.game!;
+    console.log(`Chromium, Game.update + Game.draw with a view (1600 x 1200 holder, flushed to pixels), ${g.ticks} stage ticks`);
+    console.log("  update: " + stats(g.tick));
+    console.log("  draw: " + stats(g.draw));
+    console.log("  update + draw: " + stats(g.tick.map((t, i) => t + g.draw[i])) + " (budget 3.333 ms)");
   } finally {
     await browser.close();
   }
