@@ -16,7 +16,8 @@
  * - `Bitmap` (one image at the origin), `Shape` with `Graphics` (beginFill, beginBitmapFill,
  *   drawRect, drawEllipse, drawCircle, drawPath in the compact format of `parsePath`), `Text`
  *   (font "36px 'Patua One'", color, textAlign, lineHeight, lineWidth = wrap width; the text
- *   effects hook in by replacing `drawText`/`drawTextLine`; layout through `Text.measurer`).
+ *   effects hook in by replacing `drawText`/`drawTextLine`; layout through `Text.measurer`, redone after `Text.invalidateLayouts()`, which
+ *   runs when the page's fonts finish loading).
  * - `MovieClip`: a timeline (`setTimeline(TimelineData)`: property tracks with eases, per-frame
  *   child lists, labels, frame actions as `FrameStep` data). gotoAndPlay, gotoAndStop, play,
  *   stop, paused, currentFrame, currentLabel, totalFrames, labels, members / member(name)
