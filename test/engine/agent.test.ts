@@ -50,7 +50,7 @@ describe("evaluation", () => {
     expect([wc[0], wc[120], wc[121]]).toEqual([0.25696, 5.62596, -2.758]);
     expect(Array.from({ length: 24 }, (_, k) => wr[5 * k]).every((w) => w === 0)).toBe(true);
     expect(wr[120]).toBe(0);
-    const published = JSON.parse(readFileSync(new URL("../../../shared/data/pubeval-weights.json", import.meta.url), "utf8"));
+    const published = JSON.parse(readFileSync(new URL("./pubeval-weights.json", import.meta.url), "utf8"));
     const sum = (ws: readonly number[]) => ws.reduce((a, w) => a + w, 0);
     const weighted = (ws: readonly number[]) => ws.reduce((a, w, i) => a + (i + 1) * w, 0);
     expect(sum(wr) + sum(wc)).toBeCloseTo(sum(published.race) + sum(published.contact), 9);
