@@ -9,9 +9,6 @@ import { SoundState } from "./SoundState";
 export class HTMLSoundRenderer extends SoundRenderer {
   readonly element: HTMLAudioElement;
   private _pan = Number.NaN;
-  private _volume = Number.NaN;
-  private _isMuted = true;
-  private _isLooped = true;
   /** Counts play requests, so a refusal of an older one is not taken for the current one. */
   private _playRequest = 0;
 
@@ -53,41 +50,20 @@ export class HTMLSoundRenderer extends SoundRenderer {
     this._pan = value;
   }
 
-  get volume(): number {
-    return this._volume;
-  }
-
-  set volume(value: number) {
-    const v = Math.max(0, Math.min(1, Number(value)));
-    if (v === this._volume) return;
-    this._volume = v;
+  protected override volumeChanged(): void {
     try {
-      this.element.volume = v;
+      this.element.volume = this.volume;
     } catch {
       // Some platforms do not let pages change the volume.
     }
   }
 
-  get isMuted(): boolean {
-    return this._isMuted;
+  protected override mutedChanged(): void {
+    this.element.muted = this.isMuted;
   }
 
-  set isMuted(value: boolean) {
-    const v = !!value;
-    if (v === this._isMuted) return;
-    this._isMuted = v;
-    this.element.muted = v;
-  }
-
-  get isLooped(): boolean {
-    return this._isLooped;
-  }
-
-  set isLooped(value: boolean) {
-    const v = !!value;
-    if (v === this._isLooped) return;
-    this._isLooped = v;
-    this.element.loop = v;
+  protected override loopedChanged(): void {
+    this.element.loop = this.isLooped;
   }
 
   play(): void {

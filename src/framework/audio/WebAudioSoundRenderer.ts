@@ -13,9 +13,6 @@ export class WebAudioSoundRenderer extends SoundRenderer {
   private _position = 0;
   private _startTime = 0;
   private _pan = Number.NaN;
-  private _volume = Number.NaN;
-  private _isMuted = true;
-  private _isLooped = true;
 
   constructor(sound: Sound, data: SoundData) {
     super(sound, data);
@@ -65,37 +62,16 @@ export class WebAudioSoundRenderer extends SoundRenderer {
     }
   }
 
-  get volume(): number {
-    return this._volume;
-  }
-
-  set volume(value: number) {
-    const v = Math.max(0, Math.min(1, Number(value)));
-    if (v === this._volume) return;
-    this._volume = v;
+  protected override volumeChanged(): void {
     this.updateGain();
   }
 
-  get isMuted(): boolean {
-    return this._isMuted;
-  }
-
-  set isMuted(value: boolean) {
-    const v = !!value;
-    if (v === this._isMuted) return;
-    this._isMuted = v;
+  protected override mutedChanged(): void {
     this.updateGain();
   }
 
-  get isLooped(): boolean {
-    return this._isLooped;
-  }
-
-  set isLooped(value: boolean) {
-    const v = !!value;
-    if (v === this._isLooped) return;
-    this._isLooped = v;
-    if (this._source) this._source.loop = v;
+  protected override loopedChanged(): void {
+    if (this._source) this._source.loop = this.isLooped;
   }
 
   play(): void {
@@ -134,14 +110,14 @@ export class WebAudioSoundRenderer extends SoundRenderer {
   }
 
   private updateGain(): void {
-    this.gainNode.gain.value = this._isMuted ? 0 : this._volume;
+    this.gainNode.gain.value = this.isMuted ? 0 : this.volume;
   }
 
   private createSource(): void {
     const ctx = WebAudio.context as AudioContext;
     const source = ctx.createBufferSource();
     source.buffer = this.buffer;
-    source.loop = this._isLooped;
+    source.loop = this.isLooped;
     source.connect(this.gainNode);
     this.gainNode.connect(this.pannerNode);
     this.pannerNode.connect(ctx.destination);

@@ -1,3 +1,4 @@
+import type { Sound } from "../../../src/framework/audio/Sound";
 import { SoundData, type SoundRendererClass } from "../../../src/framework/audio/SoundData";
 import { SoundRenderer } from "../../../src/framework/audio/SoundRenderer";
 import { SoundState } from "../../../src/framework/audio/SoundState";
@@ -7,10 +8,14 @@ export class FakeRenderer extends SoundRenderer {
   position = 0;
   duration = 1000;
   pan = 0;
-  volume = 1;
-  isMuted = false;
-  isLooped = false;
   starts = 0;
+
+  constructor(sound: Sound, data: SoundData) {
+    super(sound, data);
+    this.volume = 1;
+    this.isMuted = false;
+    this.isLooped = false;
+  }
 
   play(): void {
     if (this.state === SoundState.Paused) this.resume();
