@@ -1,5 +1,5 @@
 // The board surface, its frame and the destination highlights.
-import { addRoundRect, darken, lighten, rgba, roundRect, type Ctx } from "../lib/canvas";
+import { addRoundRect, darken, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { rng } from "../lib/random";
 import {
@@ -28,14 +28,11 @@ function triangle(ctx: Ctx, cx: number, top: boolean, w: number, h: number): voi
 export function boardBottom(ctx: Ctx): void {
   ctx.translate(-BOTTOM_ORIGIN.x, -BOTTOM_ORIGIN.y);
   // Shadow the whole board casts on the table.
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.65)";
-  ctx.shadowBlur = 9;
-  ctx.shadowOffsetY = 3;
-  roundRect(ctx, OUTER.x0 + 1, OUTER.y0 + 1, OUTER.x1 - OUTER.x0 - 2, OUTER.y1 - OUTER.y0 - 2, 20);
-  ctx.fillStyle = BOARD.frameDark;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.65)", 9, 0, 3, () => {
+    roundRect(ctx, OUTER.x0 + 1, OUTER.y0 + 1, OUTER.x1 - OUTER.x0 - 2, OUTER.y1 - OUTER.y0 - 2, 20);
+    ctx.fillStyle = BOARD.frameDark;
+    ctx.fill();
+  });
 
   const baize = felt(1440, 800, 101, BOARD.felt, { contrast: 0.8 });
   for (const f of FIELDS) {
@@ -61,18 +58,15 @@ export function boardBottom(ctx: Ctx): void {
       const colour = light ? BOARD.pointLight : BOARD.pointDark;
       const base = top ? FIELD_TOP : FIELD_BOTTOM;
       const tip = top ? base + POINT_H : base - POINT_H;
-      ctx.save();
-      ctx.shadowColor = "rgba(0,0,0,0.35)";
-      ctx.shadowBlur = 3;
-      ctx.shadowOffsetY = 1.5;
-      triangle(ctx, cx, top, POINT_W, POINT_H);
-      const g = ctx.createLinearGradient(0, base, 0, tip);
-      g.addColorStop(0, darken(colour, 0.1));
-      g.addColorStop(0.6, colour);
-      g.addColorStop(1, lighten(colour, 0.12));
-      ctx.fillStyle = g;
-      ctx.fill();
-      ctx.restore();
+      withShadow(ctx, "rgba(0,0,0,0.35)", 3, 0, 1.5, () => {
+        triangle(ctx, cx, top, POINT_W, POINT_H);
+        const g = ctx.createLinearGradient(0, base, 0, tip);
+        g.addColorStop(0, darken(colour, 0.1));
+        g.addColorStop(0.6, colour);
+        g.addColorStop(1, lighten(colour, 0.12));
+        ctx.fillStyle = g;
+        ctx.fill();
+      });
       // Light falling across the point from the left, and a fine inlaid border.
       ctx.save();
       triangle(ctx, cx, top, POINT_W, POINT_H);
@@ -218,20 +212,17 @@ export function boardFrame(ctx: Ctx): void {
 }
 
 function hinge(ctx: Ctx, x: number, y: number): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.6)";
-  ctx.shadowBlur = 3;
-  ctx.shadowOffsetY = 2;
-  roundRect(ctx, x - 16, y - 30, 32, 60, 5);
-  const g = ctx.createLinearGradient(x - 16, 0, x + 16, 0);
-  g.addColorStop(0, "#7a5a22");
-  g.addColorStop(0.35, "#e8c877");
-  g.addColorStop(0.5, "#b88f3c");
-  g.addColorStop(0.65, "#f2d68c");
-  g.addColorStop(1, "#6b4c18");
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.6)", 3, 0, 2, () => {
+    roundRect(ctx, x - 16, y - 30, 32, 60, 5);
+    const g = ctx.createLinearGradient(x - 16, 0, x + 16, 0);
+    g.addColorStop(0, "#7a5a22");
+    g.addColorStop(0.35, "#e8c877");
+    g.addColorStop(0.5, "#b88f3c");
+    g.addColorStop(0.65, "#f2d68c");
+    g.addColorStop(1, "#6b4c18");
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   ctx.fillStyle = "rgba(60,38,8,0.8)";
   ctx.fillRect(x - 0.75, y - 30, 1.5, 60);
   for (const dy of [-19, 0, 19]) {
@@ -252,38 +243,34 @@ function hinge(ctx: Ctx, x: number, y: number): void {
 export function triangleHighlight(ctx: Ctx): void {
   const cx = -HIGHLIGHT_LEFT;
   const w = POINT_W + 6, h = POINT_H + 4;
-  ctx.save();
-  ctx.shadowColor = rgba(GLOW, 1);
-  ctx.shadowBlur = 10;
-  ctx.beginPath();
-  ctx.moveTo(cx - w / 2, 0);
-  ctx.lineTo(cx, h);
-  ctx.lineTo(cx + w / 2, 0);
-  ctx.closePath();
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, rgba(GLOW, 0.42));
-  g.addColorStop(1, rgba(GLOW, 0.18));
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.lineJoin = "round";
-  ctx.strokeStyle = rgba("#f4ffd8", 0.95);
-  ctx.stroke();
-  ctx.restore();
+  withShadow(ctx, rgba(GLOW, 1), 10, 0, 0, () => {
+    ctx.beginPath();
+    ctx.moveTo(cx - w / 2, 0);
+    ctx.lineTo(cx, h);
+    ctx.lineTo(cx + w / 2, 0);
+    ctx.closePath();
+    const g = ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, rgba(GLOW, 0.42));
+    g.addColorStop(1, rgba(GLOW, 0.18));
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = rgba("#f4ffd8", 0.95);
+    ctx.stroke();
+  });
 }
 
 /** Glow over a bear-off tray. */
 export function trayHighlight(ctx: Ctx): void {
-  ctx.save();
-  ctx.shadowColor = rgba(GLOW, 1);
-  ctx.shadowBlur = 9;
-  roundRect(ctx, 4, 4, 78, 232, 8);
-  ctx.fillStyle = rgba(GLOW, 0.16);
-  ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = rgba("#f4ffd8", 0.95);
-  ctx.stroke();
-  ctx.restore();
+  withShadow(ctx, rgba(GLOW, 1), 9, 0, 0, () => {
+    roundRect(ctx, 4, 4, 78, 232, 8);
+    ctx.fillStyle = rgba(GLOW, 0.16);
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = rgba("#f4ffd8", 0.95);
+    ctx.stroke();
+  });
 }
 
 

@@ -1,5 +1,5 @@
 // Buttons, toggles and icons: one family of rounded, raised faces with white outlined captions.
-import { caption, circle, darken, lighten, rgba, roundRect, type Ctx } from "../lib/canvas";
+import { caption, circle, darken, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { checkerTop, colours, dieFace, DIE_NORMAL, doublingCube } from "./pieces";
 import { TONES, type Tone } from "./palette";
 
@@ -13,14 +13,11 @@ export interface Rect {
 /** A raised, glossy body filling `b`, lit from above, with a drop shadow below. */
 export function body(ctx: Ctx, b: Rect, tone: Tone, radius = Math.min(b.h * 0.32, 34)): void {
   const { x, y, w, h } = b;
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.5)";
-  ctx.shadowBlur = 7;
-  ctx.shadowOffsetY = 5;
-  roundRect(ctx, x, y, w, h, radius);
-  ctx.fillStyle = tone.rim;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.5)", 7, 0, 5, () => {
+    roundRect(ctx, x, y, w, h, radius);
+    ctx.fillStyle = tone.rim;
+    ctx.fill();
+  });
   // Lower lip: the body's thickness.
   roundRect(ctx, x + 2, y + 2, w - 4, h - 4, radius - 2);
   ctx.fillStyle = darken(tone.bottom, 0.25);
@@ -57,14 +54,11 @@ export function captionButton(ctx: Ctx, b: Rect, tone: Tone, text: string, size:
 
 /** Round icon button: body centred on (cx, cy), with a pictogram drawn by `icon` in a 64-unit box. */
 export function iconButton(ctx: Ctx, cx: number, cy: number, r: number, tone: Tone, icon: (ctx: Ctx) => void): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.5)";
-  ctx.shadowBlur = 7;
-  ctx.shadowOffsetY = 5;
-  circle(ctx, cx, cy, r);
-  ctx.fillStyle = tone.rim;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.5)", 7, 0, 5, () => {
+    circle(ctx, cx, cy, r);
+    ctx.fillStyle = tone.rim;
+    ctx.fill();
+  });
   circle(ctx, cx, cy, r - 2);
   ctx.fillStyle = darken(tone.bottom, 0.25);
   ctx.fill();
@@ -106,12 +100,7 @@ export function iconButton(ctx: Ctx, cx: number, cy: number, r: number, tone: To
     icon(ctx);
     ctx.restore();
   };
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.4)";
-  ctx.shadowBlur = 3;
-  ctx.shadowOffsetY = 2;
-  pass(true);
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.4)", 3, 0, 2, () => pass(true));
   pass(false);
   ctx.restore();
 }
@@ -295,17 +284,14 @@ export function switchFace(ctx: Ctx, b: Rect, on: boolean): void {
   roundRect(ctx, b.x + 10, ky - knobR - 3, b.w - 20, knobR * 2 + 6, knobR + 3);
   ctx.fillStyle = "rgba(0,0,0,0.18)";
   ctx.fill();
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.5)";
-  ctx.shadowBlur = 6;
-  ctx.shadowOffsetY = 3;
-  circle(ctx, kx, ky, knobR);
-  const g = ctx.createLinearGradient(0, ky - knobR, 0, ky + knobR);
-  g.addColorStop(0, "#fffdf6");
-  g.addColorStop(1, "#cfc3ad");
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.5)", 6, 0, 3, () => {
+    circle(ctx, kx, ky, knobR);
+    const g = ctx.createLinearGradient(0, ky - knobR, 0, ky + knobR);
+    g.addColorStop(0, "#fffdf6");
+    g.addColorStop(1, "#cfc3ad");
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   circle(ctx, kx, ky, knobR * 0.55);
   ctx.strokeStyle = "rgba(120,100,70,0.35)";
   ctx.lineWidth = 2;
@@ -360,15 +346,12 @@ function star(ctx: Ctx, cx: number, cy: number, r: number): void {
     ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
   }
   ctx.closePath();
-  ctx.save();
-  ctx.lineJoin = "round";
-  ctx.shadowColor = "rgba(0,0,0,0.4)";
-  ctx.shadowBlur = 3;
-  ctx.shadowOffsetY = 2;
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = darken(TONES.gold.rim, 0.2);
-  ctx.stroke();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.4)", 3, 0, 2, () => {
+    ctx.lineJoin = "round";
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = darken(TONES.gold.rim, 0.2);
+    ctx.stroke();
+  });
   ctx.fillStyle = "#ffffff";
   ctx.fill();
 }

@@ -1,5 +1,5 @@
 // Which drawing makes each picture.
-import { type Ctx } from "../lib/canvas";
+import { type Ctx, withShadow } from "../lib/canvas";
 import { boardBottom, boardFrame, trayHighlight, triangleHighlight } from "./board";
 import {
   captionButton, checkerToggle, doubleButton, iconButton, ICONS, numeralToggle, rateButton, rollDiceButton, switchFace,
@@ -46,12 +46,9 @@ function rolling(k: number): Draw {
       const p = { ax: pose.ax - i * 0.16, ay: pose.ay - i * 0.1, az: pose.az - i * 0.12 };
       tumblingDie(ctx, pivot[0] - i * 7, pivot[1] + i * 5, half, p, 0.13, false);
     }
-    ctx.save();
-    ctx.shadowColor = "rgba(0,0,0,0.45)";
-    ctx.shadowBlur = 18;
-    ctx.shadowOffsetY = 14;
-    tumblingDie(ctx, pivot[0], pivot[1], half, pose, 1, false);
-    ctx.restore();
+    withShadow(ctx, "rgba(0,0,0,0.45)", 18, 0, 14, () => {
+      tumblingDie(ctx, pivot[0], pivot[1], half, pose, 1, false);
+    });
     tumblingDie(ctx, pivot[0], pivot[1], half, pose);
   };
 }

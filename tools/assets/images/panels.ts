@@ -1,19 +1,16 @@
 // Popup windows, the score panel and mode tab, the title picture and the window background pieces.
-import { addRoundRect, caption, circle, darken, rgba, roundRect, type Ctx } from "../lib/canvas";
+import { addRoundRect, caption, circle, darken, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { BOARD, GOLD } from "./palette";
 import { checkerTop, colours, dieFace, DIE_NORMAL } from "./pieces";
 
 /** A popup window: polished wood rim around a dark leather panel with a gilt line. */
 export function windowPanel(ctx: Ctx, x: number, y: number, w: number, h: number, seed: number): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.6)";
-  ctx.shadowBlur = 14;
-  ctx.shadowOffsetY = 7;
-  roundRect(ctx, x, y, w, h, 30);
-  ctx.fillStyle = BOARD.frameDark;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.6)", 14, 0, 7, () => {
+    roundRect(ctx, x, y, w, h, 30);
+    ctx.fillStyle = BOARD.frameDark;
+    ctx.fill();
+  });
   ctx.save();
   roundRect(ctx, x, y, w, h, 30);
   ctx.clip();
@@ -58,17 +55,14 @@ export function windowPanel(ctx: Ctx, x: number, y: number, w: number, h: number
 
 /** Score box panel: a dark rounded plate with a socket for the checker icon at its left. */
 export function scorePanel(ctx: Ctx): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.55)";
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 4;
-  roundRect(ctx, 4, 4, 424, 112, 22);
-  const g = ctx.createLinearGradient(0, 4, 0, 116);
-  g.addColorStop(0, "rgba(58,32,18,0.92)");
-  g.addColorStop(1, "rgba(28,14,7,0.92)");
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.55)", 8, 0, 4, () => {
+    roundRect(ctx, 4, 4, 424, 112, 22);
+    const g = ctx.createLinearGradient(0, 4, 0, 116);
+    g.addColorStop(0, "rgba(58,32,18,0.92)");
+    g.addColorStop(1, "rgba(28,14,7,0.92)");
+    ctx.fillStyle = g;
+    ctx.fill();
+  });
   roundRect(ctx, 5, 5, 422, 110, 21);
   ctx.strokeStyle = rgba(GOLD, 0.55);
   ctx.lineWidth = 2;
@@ -106,21 +100,18 @@ export function turnGlow(ctx: Ctx): void {
 
 /** Tab under the board that names the mode. */
 export function modeTab(ctx: Ctx): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.55)";
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 4;
-  ctx.beginPath();
-  ctx.moveTo(4, 0);
-  ctx.lineTo(476, 0);
-  ctx.lineTo(476, 58);
-  ctx.arcTo(476, 80, 454, 80, 22);
-  ctx.lineTo(26, 80);
-  ctx.arcTo(4, 80, 4, 58, 22);
-  ctx.closePath();
-  ctx.fillStyle = BOARD.frameDark;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.55)", 8, 0, 4, () => {
+    ctx.beginPath();
+    ctx.moveTo(4, 0);
+    ctx.lineTo(476, 0);
+    ctx.lineTo(476, 58);
+    ctx.arcTo(476, 80, 454, 80, 22);
+    ctx.lineTo(26, 80);
+    ctx.arcTo(4, 80, 4, 58, 22);
+    ctx.closePath();
+    ctx.fillStyle = BOARD.frameDark;
+    ctx.fill();
+  });
   ctx.save();
   ctx.clip();
   ctx.drawImage(wood(480, 90, 77, { dark: BOARD.frameDark, light: BOARD.frameLight }), 0, 0);
@@ -159,20 +150,18 @@ export function sparkle(ctx: Ctx, cx: number, cy: number, rx: number, ry: number
   halo.addColorStop(1, "rgba(255,200,80,0)");
   ctx.fillStyle = halo;
   ctx.fillRect(cx - rx, cy - ry, rx * 2, ry * 2);
-  ctx.save();
-  ctx.shadowColor = "rgba(255,230,150,1)";
-  ctx.shadowBlur = 6;
-  ctx.beginPath();
-  const w = Math.min(rx, ry) * 0.13;
-  ctx.moveTo(cx, cy - ry);
-  ctx.quadraticCurveTo(cx + w, cy - w, cx + rx, cy);
-  ctx.quadraticCurveTo(cx + w, cy + w, cx, cy + ry);
-  ctx.quadraticCurveTo(cx - w, cy + w, cx - rx, cy);
-  ctx.quadraticCurveTo(cx - w, cy - w, cx, cy - ry);
-  ctx.closePath();
-  ctx.fillStyle = "#fffbe8";
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(255,230,150,1)", 6, 0, 0, () => {
+    ctx.beginPath();
+    const w = Math.min(rx, ry) * 0.13;
+    ctx.moveTo(cx, cy - ry);
+    ctx.quadraticCurveTo(cx + w, cy - w, cx + rx, cy);
+    ctx.quadraticCurveTo(cx + w, cy + w, cx, cy + ry);
+    ctx.quadraticCurveTo(cx - w, cy + w, cx - rx, cy);
+    ctx.quadraticCurveTo(cx - w, cy - w, cx, cy - ry);
+    ctx.closePath();
+    ctx.fillStyle = "#fffbe8";
+    ctx.fill();
+  });
 }
 
 /** The dark veil behind popups: near black, a touch deeper at the edges. */
@@ -248,14 +237,11 @@ export function titlePicture(ctx: Ctx): void {
   }
   // The plaque.
   const px = 150, py = 220, pw = 1100, ph = 250;
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.65)";
-  ctx.shadowBlur = 22;
-  ctx.shadowOffsetY = 12;
-  roundRect(ctx, px, py, pw, ph, 60);
-  ctx.fillStyle = BOARD.frameDark;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.65)", 22, 0, 12, () => {
+    roundRect(ctx, px, py, pw, ph, 60);
+    ctx.fillStyle = BOARD.frameDark;
+    ctx.fill();
+  });
   ctx.save();
   roundRect(ctx, px, py, pw, ph, 60);
   ctx.clip();
@@ -297,14 +283,11 @@ export function titlePicture(ctx: Ctx): void {
 
 /** The pause overlay's play icon: a white disc with a play triangle. */
 export function playIcon(ctx: Ctx): void {
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.45)";
-  ctx.shadowBlur = 14;
-  ctx.shadowOffsetY = 6;
-  circle(ctx, 128, 124, 108);
-  ctx.fillStyle = "rgba(255,255,255,0.95)";
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.45)", 14, 0, 6, () => {
+    circle(ctx, 128, 124, 108);
+    ctx.fillStyle = "rgba(255,255,255,0.95)";
+    ctx.fill();
+  });
   circle(ctx, 128, 124, 96);
   ctx.strokeStyle = "rgba(245,154,31,0.9)";
   ctx.lineWidth = 6;

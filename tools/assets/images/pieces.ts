@@ -1,5 +1,5 @@
 // Checkers, dice and the doubling cube.
-import { caption, circle, darken, FACE, lighten, rgba, roundRect, type Ctx } from "../lib/canvas";
+import { caption, circle, darken, FACE, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { GLOW, GOLD, RED, WHITE, type CheckerColours } from "./palette";
 
 export const colours = (c: "R" | "W"): CheckerColours => (c === "R" ? RED : WHITE);
@@ -7,15 +7,11 @@ export const colours = (c: "R" | "W"): CheckerColours => (c === "R" ? RED : WHIT
 /** A checker seen from above, centred on (cx, cy) with radius R. */
 export function checkerTop(ctx: Ctx, cx: number, cy: number, R: number, c: CheckerColours, shadow: boolean): void {
   if (shadow) {
-    ctx.save();
-    ctx.shadowColor = "rgba(0,0,0,0.6)";
-    ctx.shadowBlur = R * 0.12;
-    ctx.shadowOffsetX = -R * 0.03;
-    ctx.shadowOffsetY = R * 0.09;
-    circle(ctx, cx, cy, R - 0.6);
-    ctx.fillStyle = c.edge;
-    ctx.fill();
-    ctx.restore();
+    withShadow(ctx, "rgba(0,0,0,0.6)", R * 0.12, -R * 0.03, R * 0.09, () => {
+      circle(ctx, cx, cy, R - 0.6);
+      ctx.fillStyle = c.edge;
+      ctx.fill();
+    });
   }
   // Outer edge and the rounded rim, lit from the upper left.
   circle(ctx, cx, cy, R);
@@ -110,14 +106,12 @@ export function checkerGlow(ctx: Ctx, cx: number, cy: number): void {
 
 /** Mark on a checker that can move: a bright ring just inside the rim. */
 export function moveableMark(ctx: Ctx, cx: number, cy: number): void {
-  ctx.save();
-  ctx.shadowColor = rgba(GLOW, 0.9);
-  ctx.shadowBlur = 5;
-  circle(ctx, cx, cy, 28.5);
-  ctx.lineWidth = 3.2;
-  ctx.strokeStyle = rgba(GLOW, 0.95);
-  ctx.stroke();
-  ctx.restore();
+  withShadow(ctx, rgba(GLOW, 0.9), 5, 0, 0, () => {
+    circle(ctx, cx, cy, 28.5);
+    ctx.lineWidth = 3.2;
+    ctx.strokeStyle = rgba(GLOW, 0.95);
+    ctx.stroke();
+  });
   circle(ctx, cx, cy, 28.5);
   ctx.lineWidth = 1.2;
   ctx.strokeStyle = "rgba(255,255,255,0.9)";
@@ -148,14 +142,11 @@ export function dieFace(ctx: Ctx, cx: number, cy: number, s: number, value: numb
   ctx.save();
   ctx.globalAlpha = look.alpha;
   const x = cx - s / 2, y = cy - s / 2, r = s * 0.19;
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.5)";
-  ctx.shadowBlur = s * 0.07;
-  ctx.shadowOffsetY = s * 0.045;
-  roundRect(ctx, x, y, s, s, r);
-  ctx.fillStyle = look.shade;
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.5)", s * 0.07, 0, s * 0.045, () => {
+    roundRect(ctx, x, y, s, s, r);
+    ctx.fillStyle = look.shade;
+    ctx.fill();
+  });
   // Body with rounded edges shading into the sides.
   const edge = ctx.createLinearGradient(x, y, x + s * 0.3, y + s);
   edge.addColorStop(0, lighten(look.body, 0.5));
@@ -195,14 +186,11 @@ export function pips(ctx: Ctx, cx: number, cy: number, d: number, pr: number, va
 /** The doubling cube: an ivory cube of side s centred on (cx, cy) with its numeral. */
 export function doublingCube(ctx: Ctx, cx: number, cy: number, s: number, value: number): void {
   const x = cx - s / 2, y = cy - s / 2, r = s * 0.16;
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.6)";
-  ctx.shadowBlur = s * 0.08;
-  ctx.shadowOffsetY = s * 0.05;
-  roundRect(ctx, x, y, s, s, r);
-  ctx.fillStyle = "#8a7350";
-  ctx.fill();
-  ctx.restore();
+  withShadow(ctx, "rgba(0,0,0,0.6)", s * 0.08, 0, s * 0.05, () => {
+    roundRect(ctx, x, y, s, s, r);
+    ctx.fillStyle = "#8a7350";
+    ctx.fill();
+  });
   const side = ctx.createLinearGradient(x, y, x + s, y + s);
   side.addColorStop(0, "#fff8e2");
   side.addColorStop(1, "#a88c5e");
