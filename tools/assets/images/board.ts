@@ -1,5 +1,5 @@
 // The board surface, its frame and the destination highlights.
-import { addRoundRect, darken, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
+import { addRoundRect, darken, insetShadow, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { rng } from "../lib/random";
 import {
@@ -162,15 +162,8 @@ export function boardFrame(ctx: Ctx): void {
     ctx.beginPath();
     fieldPath(ctx, f);
     ctx.clip();
-    ctx.shadowColor = "rgba(0,0,0,0.75)";
-    ctx.shadowBlur = 14;
-    ctx.shadowOffsetX = 2;
-    ctx.shadowOffsetY = 5;
-    ctx.beginPath();
-    ctx.rect(f.x0 - 60, FIELD_TOP - 60, f.x1 - f.x0 + 120, FIELD_BOTTOM - FIELD_TOP + 120);
-    fieldPath(ctx, f);
-    ctx.fillStyle = "#000";
-    ctx.fill("evenodd");
+    const box = { x: f.x0, y: FIELD_TOP, w: f.x1 - f.x0, h: FIELD_BOTTOM - FIELD_TOP };
+    insetShadow(ctx, box, 60, () => fieldPath(ctx, f), "rgba(0,0,0,0.75)", 14, 2, 5);
     ctx.restore();
     ctx.beginPath();
     fieldPath(ctx, f, -0.5);
@@ -194,15 +187,8 @@ export function boardFrame(ctx: Ctx): void {
     roundRect(ctx, TRAY_X, ty, TRAY_W, TRAY_H, 8);
     ctx.clip();
     ctx.drawImage(lining, TRAY_X, ty);
-    ctx.shadowColor = "rgba(0,0,0,0.85)";
-    ctx.shadowBlur = 10;
-    ctx.shadowOffsetX = 2;
-    ctx.shadowOffsetY = 5;
-    ctx.beginPath();
-    ctx.rect(TRAY_X - 40, ty - 40, TRAY_W + 80, TRAY_H + 80);
-    addRoundRect(ctx, TRAY_X, ty, TRAY_W, TRAY_H, 8);
-    ctx.fillStyle = "#000";
-    ctx.fill("evenodd");
+    const hole = () => addRoundRect(ctx, TRAY_X, ty, TRAY_W, TRAY_H, 8);
+    insetShadow(ctx, { x: TRAY_X, y: ty, w: TRAY_W, h: TRAY_H }, 40, hole, "rgba(0,0,0,0.85)", 10, 2, 5);
     ctx.restore();
     roundRect(ctx, TRAY_X - 3.5, ty - 3.5, TRAY_W + 7, TRAY_H + 7, 11);
     ctx.strokeStyle = "rgba(255,210,150,0.28)";

@@ -1,5 +1,5 @@
 // Popup windows, the score panel and mode tab, the title picture and the window background pieces.
-import { addRoundRect, caption, circle, darken, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
+import { addRoundRect, caption, circle, darken, insetShadow, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { BOARD, GOLD } from "./palette";
 import { checkerTop, colours, dieFace, DIE_NORMAL } from "./pieces";
@@ -38,14 +38,8 @@ export function windowPanel(ctx: Ctx, x: number, y: number, w: number, h: number
   ctx.fillStyle = light;
   ctx.fillRect(ix, iy, iw, ih);
   // Inner shadow below the rim.
-  ctx.shadowColor = "rgba(0,0,0,0.8)";
-  ctx.shadowBlur = 12;
-  ctx.shadowOffsetY = 4;
-  ctx.beginPath();
-  ctx.rect(ix - 40, iy - 40, iw + 80, ih + 80);
-  addRoundRect(ctx, ix, iy, iw, ih, 18);
-  ctx.fillStyle = "#000";
-  ctx.fill("evenodd");
+  const hole = () => addRoundRect(ctx, ix, iy, iw, ih, 18);
+  insetShadow(ctx, { x: ix, y: iy, w: iw, h: ih }, 40, hole, "rgba(0,0,0,0.8)", 12, 0, 4);
   ctx.restore();
   roundRect(ctx, ix + 7, iy + 7, iw - 14, ih - 14, 12);
   ctx.strokeStyle = rgba(GOLD, 0.45);

@@ -64,6 +64,29 @@ export function withShadow(ctx: Ctx, color: string, blur: number, dx: number, dy
   ctx.restore();
 }
 
+/**
+ * Shades the inside edge of a hole the caller has clipped to: fills a frame `margin` wide round the box,
+ * less the hole that `addHole` adds to the path, so only the frame's shadow falls inside.
+ */
+export function insetShadow(
+  ctx: Ctx,
+  box: { x: number; y: number; w: number; h: number },
+  margin: number,
+  addHole: () => void,
+  color: string,
+  blur: number,
+  dx: number,
+  dy: number,
+): void {
+  withShadow(ctx, color, blur, dx, dy, () => {
+    ctx.beginPath();
+    ctx.rect(box.x - margin, box.y - margin, box.w + 2 * margin, box.h + 2 * margin);
+    addHole();
+    ctx.fillStyle = "#000";
+    ctx.fill("evenodd");
+  });
+}
+
 /** Text that fits `maxWidth`: the size shrinks until it does. */
 export function fitFont(ctx: Ctx, text: string, size: number, maxWidth: number, face = FACE): number {
   let s = size;
