@@ -3,17 +3,8 @@ import { PlayerColor } from "../../src/engine/board/PlayerColor";
 import type { Stone } from "../../src/engine/board/Stone";
 import { MatchGame } from "../../src/engine/moves/MatchGame";
 
-/** Small seeded uniform source over [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Small seeded uniform source over [0, 1): the generator the asset tools draw with. */
+export { rng as seededRandom } from "../../tools/assets/lib/random";
 
 export function newGame(color1: PlayerColor = PlayerColor.Red, color2: PlayerColor = PlayerColor.White): MatchGame {
   return new MatchGame(true, new Player(true, "One", color1, 1), new Player(true, "Two", color2, 2));
