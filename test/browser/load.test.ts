@@ -146,6 +146,28 @@ describe("image loading in the browser", () => {
   });
 
   it.each([
+    ["an empty canvas", "canvas", "Canvas had invalid dimensions (width=0 height=0)"],
+    ["image data of no width", "imageData", "ImageData had invalid dimensions (width=0 height=0)"],
+    ["dimensions of no height", "dimensions", "Invalid dimensions (width=40 height=0)"],
+  ])("draws the 100 x 100 placeholder for %s and warns", async (_n, kind, warning) => {
+    const result = await page.evaluate((kind) => {
+      const T = (window as any).T;
+      const before = T.Logger.buffer.length;
+      const data = new T.TextureData();
+      if (kind === "canvas") data.fromCanvas(Object.assign(document.createElement("canvas"), { width: 0, height: 0 }));
+      else if (kind === "imageData") data.fromImageData({ width: 0, height: 0 });
+      else data.fromDimensions(40, 0);
+      const c = data.canvas as HTMLCanvasElement;
+      return {
+        size: [c.width, c.height],
+        frame: Array.from(c.getContext("2d")!.getImageData(1, 50, 1, 1).data),
+        warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg),
+      };
+    }, kind);
+    expect(result).toEqual({ size: [100, 100], frame: [255, 0, 0, 255], warnings: [warning] });
+  });
+
+  it.each([
     ["width and height attributes above 0: sized by them, drawn unscaled", "150", "80", [150, 80], [], "fixture", "clear"],
     ["a width attribute of 0: natural width, placeholder", "0", null, [110, 110], ["Image had invalid dimensions. (width=110 height=110)"], "red", "red"],
   ])("an image with %s", async (_n, w, h, size, warnings, corner, far) => {

@@ -46,29 +46,26 @@ export class TextureData {
   }
 
   fromCanvas(source: HTMLCanvasElement): TextureData {
-    const ok = source.width > 0 && source.height > 0;
-    if (!ok) Logger.warn("Canvas had invalid dimensions (width=" + source.width + " height=" + source.height + ")");
-    const ctx = this.reset(ok ? source.width : 100, ok ? source.height : 100);
-    if (ok) ctx.drawImage(source, 0, 0);
-    else this.drawPlaceholder(ctx);
+    this.sized(source.width, source.height, "Canvas had invalid dimensions")?.drawImage(source, 0, 0);
     return this;
   }
 
   fromImageData(data: ImageData): TextureData {
-    const ok = data.width > 0 && data.height > 0;
-    if (!ok) Logger.warn("ImageData had invalid dimensions (width=" + data.width + " height=" + data.height + ")");
-    const ctx = this.reset(ok ? data.width : 100, ok ? data.height : 100);
-    if (ok) ctx.putImageData(data, 0, 0);
-    else this.drawPlaceholder(ctx);
+    this.sized(data.width, data.height, "ImageData had invalid dimensions")?.putImageData(data, 0, 0);
     return this;
   }
 
   fromDimensions(width: number, height: number): TextureData {
-    const ok = width > 0 && height > 0;
-    if (!ok) Logger.warn("Invalid dimensions (width=" + width + " height=" + height + ")");
-    const ctx = this.reset(ok ? width : 100, ok ? height : 100);
-    if (!ok) this.drawPlaceholder(ctx);
+    this.sized(width, height, "Invalid dimensions");
     return this;
+  }
+
+  /** The surface sized to width x height; when a side is not positive, a warning, the placeholder and null. */
+  private sized(width: number, height: number, problem: string): CanvasRenderingContext2D | null {
+    if (width > 0 && height > 0) return this.reset(width, height);
+    Logger.warn(problem + " (width=" + width + " height=" + height + ")");
+    this.drawPlaceholder(this.reset(100, 100));
+    return null;
   }
 
   /** Sizes the surface (assigning a side clears it), resets the transform and clears it when unchanged. */
