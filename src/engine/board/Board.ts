@@ -13,7 +13,6 @@ export interface BoardData {
 }
 
 export const PLACE_COUNT = 24;
-export const STONE_COUNT = 30;
 
 /** Starting stacks: place, owner index, number of checkers. Stone indices follow in this order. */
 const START: ReadonlyArray<readonly [number, 1 | 2, number]> = [

@@ -12,13 +12,6 @@ export function rng(seed: number): () => number {
   };
 }
 
-/** A seed from a text, so each asset id gets its own stream. */
-export function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
 /** Value noise on an integer lattice that wraps every `period` cells, smoothly interpolated. */
 export class TileNoise {
   private readonly values: Float32Array;

@@ -30,4 +30,3 @@ const T = {
   Text, installTextEffects, registerFont, ArtLibrary, guiProperties, IMAGE_IDS,
 };
 (globalThis as unknown as { T: typeof T }).T = T;
-export type TestModules = typeof T;
