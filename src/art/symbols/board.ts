@@ -271,6 +271,7 @@ const cubeSwitch: ClipSymbol = (() => {
 
 /** Resting places of the cube in board space. */
 export const CUBE_PLACES = { neutral: [1467.4, 387.5], top: [696, 62.4], bottom: [696, 723.6] } as const;
+const cubeAt = (place: keyof typeof CUBE_PLACES) => ({ x: CUBE_PLACES[place][0], y: CUBE_PLACES[place][1] });
 
 const KEEP: FrameStep = { op: "keepIndex" };
 const RAISE: FrameStep = { op: "raise" };
@@ -291,18 +292,18 @@ const cubeMovement: ClipSymbol = {
   },
   layers: [
     {
-      child: { name: "switch_mc", symbol: "DoublingCubeSwitch", ...at(1467.4, 387.5) },
+      child: { name: "switch_mc", symbol: "DoublingCubeSwitch", ...at(...CUBE_PLACES.neutral) },
       track: [
         hold(1),
-        move(28, { x: 696, y: 62.4 }, EASE_OUT),
+        move(28, cubeAt("top"), EASE_OUT),
         hold(1),
-        jump({ x: 1467.4, y: 387.5 }),
-        move(29, { x: 696, y: 723.6 }, EASE_OUT),
+        jump(cubeAt("neutral")),
+        move(29, cubeAt("bottom"), EASE_OUT),
         hold(1),
-        jump({ y: 62.4 }),
-        move(29, { y: 723.6 }, EASE_OUT),
+        jump({ y: CUBE_PLACES.top[1] }),
+        move(29, { y: CUBE_PLACES.bottom[1] }, EASE_OUT),
         hold(1),
-        move(29, { y: 62.4 }, EASE_OUT),
+        move(29, { y: CUBE_PLACES.top[1] }, EASE_OUT),
         hold(1),
       ],
     },
