@@ -1,5 +1,8 @@
-import type { ClipTable, LibraryData } from "../../src/art";
+import { ArtLibrary, IMAGE_IDS, type ClipTable, type LibraryData } from "../../src/art";
+import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
+import { CLIP_SYMBOLS } from "../../src/art/symbols";
 import { holder, STATIC, STOP } from "../../src/art/symbols/kit";
+import { Stage, type MovieClip } from "../../src/display";
 import { PULSE } from "../display/helpers";
 import { guiProperties } from "../../src/art/manifests";
 
@@ -94,4 +97,19 @@ export const testClips: ClipTable = {
 
 export function testLibraryData(clips: ClipTable = testClips): LibraryData {
   return { root: "GuiLib", properties: guiProperties(), bitmaps: ["hitarea", "Checker_R", "Checker_W", "Checker_R_S", "Checker_W_S", "Checker_Hi_O", "Checker_Hi_I"], clips };
+}
+
+/** The game's GUI library, with stand-ins of the images' sizes for its bitmaps. */
+export function guiLibrary(): ArtLibrary {
+  const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
+  for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
+  return lib;
+}
+
+/** A headless stage holding the clip, brought up to date by one paused tick. */
+export function onStage(mc: MovieClip): Stage {
+  const stage = new Stage(null, null);
+  stage.addChild(mc);
+  stage.tick({ type: "tick", paused: true, delta: 0, time: 0, runTime: 0 });
+  return stage;
 }

@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../src/art";
-import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
-import { CLIP_SYMBOLS } from "../../src/art/symbols";
-import { Bitmap, HitMode, MovieClip, Stage, type DisplayObject, type Text } from "../../src/display";
-
-const REFRESH = { type: "tick", paused: true, delta: 0, time: 0, runTime: 0 };
-
-function library(): ArtLibrary {
-  const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
-  for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
-  return lib;
-}
-
-function onStage(mc: MovieClip): Stage {
-  const stage = new Stage(null, null);
-  stage.addChild(mc);
-  stage.tick(REFRESH);
-  return stage;
-}
+import { Bitmap, HitMode, MovieClip, type DisplayObject, type Stage, type Text } from "../../src/display";
+import { guiLibrary, onStage } from "./fixtures";
 
 type Box = [x0: number, x1: number, y0: number, y1: number];
 
@@ -87,7 +70,7 @@ const HIT_RECTANGLES: Array<[string, Box]> = [
 
 describe("controls", () => {
   it.each(HIT_RECTANGLES)("%s is hit exactly inside its rectangle, on every state frame", (name, expected) => {
-    const mc = library().buildClip(name);
+    const mc = guiLibrary().buildClip(name);
     mc.addEventListener("click", () => {});
     const stage = onStage(mc);
     expectClose(hitBox(mc), expected, 0.05, name);
@@ -112,7 +95,7 @@ describe("controls", () => {
     ["DoublingCubeButtonMC", 0, [[410.2, 4.9], [507.8, 4.9], [507.8, 129.0], [410.2, 129.0]]],
     ["DoublingCubeButtonMC", 1, [[12, 19], [518.2, 19], [518.2, 121], [12, 121]]],
   ] as const)("%s wrapper %i covers its square, in front of the picture", (name, index, expected) => {
-    const art = library().buildClip(name);
+    const art = guiLibrary().buildClip(name);
     onStage(art);
     const wrappers = art.children.filter((c) => (c as MovieClip).symbolName === "HitAreaWrapper").reverse() as MovieClip[];
     expect(art.getChildAt(0)).toBeInstanceOf(MovieClip);
@@ -124,7 +107,7 @@ describe("controls", () => {
   });
 
   it("the roll button is hit only inside its wrapper squares, not on the rest of its picture", () => {
-    const board = library().buildClip("BoardClip");
+    const board = guiLibrary().buildClip("BoardClip");
     const stage = onStage(board);
     const btn = board.member("rollBtn_mc");
     btn.addEventListener("click", () => {});
@@ -141,7 +124,7 @@ describe("controls", () => {
 
 describe("board geometry", () => {
   function board() {
-    const b = library().buildClip("BoardClip");
+    const b = guiLibrary().buildClip("BoardClip");
     b.addEventListener("click", () => {});
     const stage = onStage(b);
     return { b, stage };
@@ -223,7 +206,7 @@ describe("overlay bar and gameplay button row", () => {
     ["mobile", [[67, 80], [1411, 80], [1531, 80]], [931, 1051, 1171, 1291]],
     ["pc", [[67, 80], [1531, 80], [1928.5, -235]], [1051, 1171, 1291, 1411]],
   ] as const)("%s layout puts the icons in one row at y 80", (label, overlay, row) => {
-    const lib = library();
+    const lib = guiLibrary();
     const bar = lib.buildClip("OverlayDisplay");
     const gui = lib.buildClip("GameplayGui");
     onStage(bar);
@@ -257,7 +240,7 @@ describe("popup windows", () => {
     ["EndGameMenuGui", [[318, 241], [1297, 861]], [[316.9, 500], [800, 863.5]]],
     ["HelpMenuGui", [[332, 251], [1310.5, 876]], [[331, 500], [1312, 500], [800, 249.9], [800, 877.2]]],
   ] as const)("%s: a press on the window lands on the panel, one beside it on the darkening", (name, inside, outside) => {
-    const layout = library().buildClip(name);
+    const layout = guiLibrary().buildClip(name);
     layout.addEventListener("mousedown", () => {});
     const stage = onStage(layout);
     for (const [x, y] of inside) expect(pathAt(layout, stage, x, y), `${x}, ${y}`).toEqual(["panel_mc", "clip_mc"]);
@@ -265,7 +248,7 @@ describe("popup windows", () => {
   });
 
   it("the second player's score box turns upside down in place on frame 1, keeping its texts", () => {
-    const gui = library().buildClip("GameplayGui");
+    const gui = guiLibrary().buildClip("GameplayGui");
     onStage(gui);
     const flip = gui.member("p2Scorebox_mc");
     const inner = flip.member("p2Scorebox_mc");
@@ -300,7 +283,7 @@ describe("presses on popup windows", () => {
   }
 
   it("a press on the resume window lands on its panel, one beside it on the darkening", () => {
-    const gui = library().buildClip("ResumeMenuGui");
+    const gui = guiLibrary().buildClip("ResumeMenuGui");
     const stage = onStage(gui);
     const dimmer = gui.member("dimmer_mc");
     const panel = gui.member("clip_mc").member("panel_mc");
@@ -318,7 +301,7 @@ describe("presses on popup windows", () => {
   it.each(["NextMatchMenuGui", "EndGameMenuGui", "DoublingCubeMenuGui", "WinRollMenuGui", "NoMovesMenuGui", "HelpMenuGui"])(
     "%s: a press anywhere on the window art stays in the window, never on the darkening",
     (name) => {
-      const lib = library();
+      const lib = guiLibrary();
       const gui = lib.buildClip(name);
       const stage = onStage(gui);
       const body = gui.member("clip_mc");

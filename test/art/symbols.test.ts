@@ -1,25 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ArtLibrary, guiProperties, IMAGE_IDS, validateLibrary } from "../../src/art";
-import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
+import { guiProperties, IMAGE_IDS, validateLibrary } from "../../src/art";
 import { CLIP_SYMBOLS } from "../../src/art/symbols";
 import { INSTRUCTIONS } from "../../src/art/symbols/popups";
-import { Bitmap, MovieClip, Shape, Stage, Text, type DisplayObject } from "../../src/display";
+import { Bitmap, MovieClip, Shape, Text, type DisplayObject, type Stage } from "../../src/display";
+import { guiLibrary, onStage } from "./fixtures";
 
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
-const REFRESH = { ...TICK, paused: true };
-
-function library(): ArtLibrary {
-  const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
-  for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
-  return lib;
-}
-
-function onStage(mc: MovieClip): Stage {
-  const stage = new Stage(null, null);
-  stage.addChild(mc);
-  stage.tick(REFRESH);
-  return stage;
-}
 
 const names = (mc: MovieClip) => mc.children.map((c) => c.name);
 const symbolOf = (o: DisplayObject) => (o instanceof MovieClip ? o.symbolName : o instanceof Bitmap ? "bitmap" : o.constructor.name);
@@ -36,7 +22,7 @@ describe("the GUI library's clip symbols", () => {
   });
 
   it("build every symbol that code builds by name, with its whole subtree, and refuse unknown names", () => {
-    const lib = library();
+    const lib = guiLibrary();
     for (const name of BUILT_BY_NAME) {
       const mc = lib.buildClip(name);
       const stage = onStage(mc);
@@ -66,7 +52,7 @@ describe("the GUI library's clip symbols", () => {
 
 describe("stacking indices that code relies on", () => {
   it("StoneClip: child 2 is the top-view switch on frame 0 and the side-view switch on frame 1", () => {
-    const stone = library().buildClip("StoneClip");
+    const stone = guiLibrary().buildClip("StoneClip");
     onStage(stone);
     const rows: Array<[frame: number, switchSymbol: string]> = [[0, "SwitchChecker"], [1, "SwitchCheckerSide"], [0, "SwitchChecker"]];
     for (const [frame, sym] of rows) {
@@ -77,7 +63,7 @@ describe("stacking indices that code relies on", () => {
   });
 
   it("PipTextSwitch: required points at 0, current score at 1, the slash at 2", () => {
-    const pip = library().buildClip("PipTextSwitch");
+    const pip = guiLibrary().buildClip("PipTextSwitch");
     onStage(pip);
     const [max, score, slash] = pip.children;
     expect([max.name, (max as Text).text, score.name, (score as Text).text]).toEqual(["max_txt", "14", "score_txt", "12"]);
@@ -86,7 +72,7 @@ describe("stacking indices that code relies on", () => {
   });
 
   it("SwitchDie: the only child on frames 0 to 5 is that face's switch, the tumbling die while it rolls", () => {
-    const die = library().buildClip("SwitchDie");
+    const die = guiLibrary().buildClip("SwitchDie");
     onStage(die);
     for (let f = 0; f < 6; f++) {
       die.gotoAndStop(f);
@@ -107,7 +93,7 @@ describe("stacking indices that code relies on", () => {
   });
 
   it("BoardClip: 60 children from the back after one refresh of GameplayGui, the cube at 30", () => {
-    const gui = library().buildClip("GameplayGui");
+    const gui = guiLibrary().buildClip("GameplayGui");
     onStage(gui);
     const board = gui.member("board_mc");
     const order = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24];
@@ -124,14 +110,14 @@ describe("stacking indices that code relies on", () => {
   });
 
   it("DiceRollPanel: d2, d3, d4 from the back, d1 in front", () => {
-    const panel = library().buildClip("DiceRollPanel");
+    const panel = guiLibrary().buildClip("DiceRollPanel");
     onStage(panel);
     expect(names(panel)).toEqual(["d2_mc", "d3_mc", "d4_mc", "d1_mc"]);
     expect(panel.children.map((c) => c.x - c.regX)).toEqual([140, 280, 420, 0]);
   });
 
   it("the cube returns to its remembered index when it comes to rest, above everything while it travels", () => {
-    const board = library().buildClip("BoardClip");
+    const board = guiLibrary().buildClip("BoardClip");
     const stage = onStage(board);
     const cube = board.member("cube_mc");
     const rows: Array<[label: string, travelTop: boolean, restLabel: string]> = [
@@ -157,7 +143,7 @@ describe("mode text", () => {
     ["pass", [["Pass-and-Play", 234.1, "center"]]],
     ["easy", [["Single Player:", 297.1, "right"], ["Easy", 306.9, "left"]]],
   ] as const)("at %s shows exactly the frame's texts, back to front", (label, expected) => {
-    const tab = library().buildClip("CurrentUserModeMC");
+    const tab = guiLibrary().buildClip("CurrentUserModeMC");
     onStage(tab);
     const sw = tab.member("switch_mc");
     for (const l of ["pass", "hard", label]) sw.gotoAndStop(l);
@@ -198,7 +184,7 @@ describe("transition tick counts", () => {
     ["ScoreboxTurnIndicator", 5, 4],
     ["CheckerMoveableHighlight", 4, 4],
   ])("%s shows in %i ticks and hides in %i", (name, show, hide) => {
-    const mc = library().buildClip(name);
+    const mc = guiLibrary().buildClip(name);
     const stage = onStage(mc);
     mc.gotoAndPlay("toOff");
     expect(ticksUntil(stage, mc)).toBe(hide);
@@ -211,7 +197,7 @@ describe("transition tick counts", () => {
   it.each(["HighlightPointAnim", "EndZoneHighlightAnim", "HighlightCheckerMCAnim"])(
     "%s hides in 8 ticks, shows in 13 and then pulses, frame 67 jumping back to 0",
     (name) => {
-      const mc = library().buildClip(name);
+      const mc = guiLibrary().buildClip(name);
       const stage = onStage(mc);
       mc.gotoAndPlay("toOff");
       expect(ticksUntil(stage, mc)).toBe(8);
@@ -229,7 +215,7 @@ describe("transition tick counts", () => {
   );
 
   it("intro sent straight to on shows the sparkles; on its resting frame 0 none is present", () => {
-    const intro = library().buildClip("IntroMenuGui");
+    const intro = guiLibrary().buildClip("IntroMenuGui");
     onStage(intro);
     expect(intro.children).not.toContain(intro.member("sparkles_mc"));
     intro.gotoAndStop("on");
@@ -244,7 +230,7 @@ describe("transition tick counts", () => {
     ["toBottom", 29, "bottom", 59],
     ["toTop", 29, "top", 29],
   ])("the cube's %s travel takes %i ticks and rests on %s", (label, n, rest, frame) => {
-    const board = library().buildClip("BoardClip");
+    const board = guiLibrary().buildClip("BoardClip");
     const stage = onStage(board);
     const cube = board.member("cube_mc");
     cube.gotoAndPlay(label);
@@ -256,7 +242,7 @@ describe("transition tick counts", () => {
   });
 
   it("a die roll tumbles for 25 frames and stops at rollComplete after 24 ticks", () => {
-    const die = library().buildClip("SwitchDie");
+    const die = guiLibrary().buildClip("SwitchDie");
     const stage = onStage(die);
     die.gotoAndPlay("roll");
     expect(ticksUntil(stage, die)).toBe(24);
@@ -269,7 +255,7 @@ describe("transition tick counts", () => {
     ["visible", "up", 0, 9, true, 1],
     ["visible", "disabled", 9, 21, false, 0],
   ] as const)("the roll button, %s, sent to %s stops after %i ticks", (state, label, n, frame, visible, alpha) => {
-    const board = library().buildClip("BoardClip");
+    const board = guiLibrary().buildClip("BoardClip");
     const stage = onStage(board);
     const btn = board.member("rollBtn_mc");
     btn.gotoAndStop("disabled");
@@ -291,7 +277,7 @@ describe("texts", () => {
   });
 
   it("summary texts of the resume and result popups differ only in four samples and colours", () => {
-    const lib = library();
+    const lib = guiLibrary();
     const read = (name: string) => {
       const mc = lib.buildClip(name);
       onStage(mc);
@@ -325,7 +311,7 @@ describe("toggles and overlay options", () => {
     ["FullscreenToggleButton", "up#0", "FullscreenToggleButtonOnGfx", 1],
     ["FullscreenToggleButton", "up#1", "FullscreenToggleButtonOffGfx", 1],
   ] as const)("%s at %s shows %s at alpha %d and rests there", (name, label, art, alpha) => {
-    const toggle = library().buildClip(name);
+    const toggle = guiLibrary().buildClip(name);
     const stage = onStage(toggle);
     // From another state frame, as a control plays it.
     toggle.gotoAndStop(toggle.resolveFrame(label) === 7 ? 0 : 7);
@@ -337,7 +323,7 @@ describe("toggles and overlay options", () => {
   });
 
   it("an option wrapper takes input on 'on' and from the first frame of 'toOn', none from 'toOff' on", () => {
-    const bar = library().buildClip("OverlayDisplay");
+    const bar = guiLibrary().buildClip("OverlayDisplay");
     const stage = onStage(bar);
     const mute = bar.member("mute_mc");
     const seen: Array<[number, boolean, number]> = [];
