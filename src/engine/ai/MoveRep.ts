@@ -40,10 +40,13 @@ export class MoveRep extends BoardRepBase implements Pooled {
     MoveRep.pool.gc();
   }
 
-  /** Numbers the candidate by entry `position` of `positions`, whose pattern it reads from there while it is kept. */
-  setPosition(positions: PatternTable, position: number): void {
+  /**
+   * Numbers the candidate by entry `position` of `positions`, numbered under the table's epoch `epoch`
+   * (its present one unless given); it reads its pattern from there while the table keeps that epoch.
+   */
+  setPosition(positions: PatternTable, position: number, epoch = positions.epoch): void {
     this.positions = positions;
-    this.positionsEpoch = positions.epoch;
+    this.positionsEpoch = epoch;
     this.position = position;
   }
 

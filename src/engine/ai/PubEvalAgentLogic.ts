@@ -20,15 +20,24 @@ export class PubEvalAgentLogic extends AgentLogic {
 
   readonly x: number[] = new Array<number>(INPUT_COUNT).fill(0);
   private readonly pos: number[] = new Array<number>(PATTERN_LENGTH + 2).fill(0);
+  private readonly leaf: number[] = new Array<number>(PATTERN_LENGTH).fill(0);
   /** Score per final position of the list being graded, and which of them are graded yet. */
   private positionScores = new Float64Array(0);
   private positionGraded = new Uint8Array(0);
 
-  /** Scores every candidate; candidates numbered by the same final position share the score graded for the first. */
+  /** Scores every candidate; candidates numbered by the same final position share one grading. */
   override gradeBoards(list: MoveRepList, initial: BoardRepBase): void {
     const race = PubEvalAgentLogic.isRace(initial.readPattern());
     if (race) console.log("using race weights");
     const positions = list.positionCount;
+    if (list.isCompact) {
+      const pattern = this.leaf;
+      for (let p = 0; p < positions; p++) {
+        list.copyPositionPattern(p, pattern);
+        list.setPositionScore(p, this.pubevalGrade(race, this.evaluationOf(pattern)));
+      }
+      return;
+    }
     if (positions > this.positionGraded.length) {
       this.positionScores = new Float64Array(positions);
       this.positionGraded = new Uint8Array(positions);
@@ -69,7 +78,10 @@ export class PubEvalAgentLogic extends AgentLogic {
 
   /** The pattern followed by the mover's borne-off count and the other player's, negated. */
   private evaluationArray(rep: BoardRepBase): number[] {
-    const pattern = rep.readPattern();
+    return this.evaluationOf(rep.readPattern());
+  }
+
+  private evaluationOf(pattern: number[]): number[] {
     const pos = this.pos;
     let own = 0;
     let other = 0;

@@ -2,6 +2,7 @@ import type { Player } from "../board/Player";
 import type { Stone } from "../board/Stone";
 import { BgMove } from "./BgMove";
 import type { BgMoveList } from "./BgMoveList";
+import type { ChainStore } from "./ChainStore";
 import type { MatchGame } from "./MatchGame";
 import type { Move } from "./Move";
 
@@ -12,9 +13,12 @@ export class BgMoveGenerator {
   private restriction: Stone | null = null;
   private output: BgMoveList | null = null;
   private atLeaf: ((chain: BgMove) => void) | null = null;
+  private store: ChainStore | null = null;
+  private atStoredLeaf: ((index: number) => void) | null = null;
   /** The legal moves at each search level, and the moves played to reach the current one. */
   private readonly levels: Move[][] = [];
   private readonly path: Move[] = [];
+  private readonly replay: Move[] = [];
 
   constructor(game: MatchGame) {
     this.game = game;
@@ -32,12 +36,39 @@ export class BgMoveGenerator {
     out.clear(false);
     try {
       this.explore(0, startDepth);
-      out.pipDiff = this.pipDiffAfter(out.length > 0 ? out.getAt(out.length - 1) : null);
+      const last = this.replay;
+      last.length = 0;
+      for (let node = out.length > 0 ? out.getAt(out.length - 1) : null; node; node = node.nextMove) last.push(node.modelMove!);
+      out.pipDiff = this.pipDiffAfter(last);
     } finally {
       this.mover = null;
       this.restriction = null;
       this.output = null;
       this.atLeaf = null;
+    }
+  }
+
+  /**
+   * Like `generate` without a checker restriction, into rows of moves: empties `out` and adds every chain
+   * from `startDepth`. `atLeaf` sees each chain's number as it is added, while its position is on the board.
+   */
+  generateChains(out: ChainStore, startDepth = 1, atLeaf: ((index: number) => void) | null = null): void {
+    this.mover = this.game.currentPlayer;
+    this.restriction = null;
+    this.store = out;
+    this.atStoredLeaf = atLeaf;
+    out.clear();
+    try {
+      this.explore(0, startDepth);
+      const last = this.replay;
+      last.length = 0;
+      const n = out.length;
+      if (n > 0) for (let k = 0; k < out.lengthOf(n - 1); k++) last.push(out.moveOf(n - 1, k));
+      out.pipDiff = this.pipDiffAfter(last);
+    } finally {
+      this.mover = null;
+      this.store = null;
+      this.atStoredLeaf = null;
     }
   }
 
@@ -83,6 +114,12 @@ export class BgMoveGenerator {
 
   /** Adds the chain of the first `length` moves of the path, played on the board. */
   private addChain(length: number): void {
+    const store = this.store;
+    if (store) {
+      const index = store.add(this.path, length);
+      this.atStoredLeaf?.(index);
+      return;
+    }
     const chain = this.chainOf(length);
     this.output!.add(chain);
     this.atLeaf?.(chain);
@@ -97,18 +134,15 @@ export class BgMoveGenerator {
     return head;
   }
 
-  /** Player 1's pip count minus player 2's once `chain` is played: the position of the search's last leaf. */
-  private pipDiffAfter(chain: BgMove | null): number {
+  /** Player 1's pip count minus player 2's once `moves` are played: the position of the search's last leaf. */
+  private pipDiffAfter(moves: Move[]): number {
     const game = this.game;
     const mover = this.mover!;
     const used1 = mover.die1.isUsed;
     const used2 = mover.die2.isUsed;
     let played = 0;
     try {
-      for (let node = chain; node; node = node.nextMove) {
-        game.play(node.modelMove);
-        played++;
-      }
+      for (; played < moves.length; played++) game.play(moves[played]);
       return game.calculatePip(game.board, game.player1) - game.calculatePip(game.board, game.player2);
     } finally {
       for (; played > 0; played--) game.undo();
