@@ -1,5 +1,19 @@
 import { PATTERN_LENGTH } from "./BoardRepBase";
 
+/** A fixed pseudo-random key per pattern entry and value (values taken modulo 32). */
+const ENTRY_KEYS = ((): Int32Array => {
+  const keys = new Int32Array(PATTERN_LENGTH << 5);
+  let x = 0x9e3779b9;
+  for (let i = 0; i < keys.length; i++) {
+    // xorshift32
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    keys[i] = x;
+  }
+  return keys;
+})();
+
 /** Distinct patterns numbered 0, 1, 2 ... in order of addition: an open-addressing table over typed arrays, kept between uses. */
 export class PatternTable {
   private patterns = new Int16Array(PATTERN_LENGTH * 256);
@@ -38,7 +52,11 @@ export class PatternTable {
 
   /** Entry of the pattern, added as the next one when it is not in the table yet. */
   add(pattern: readonly number[]): number {
-    const h = PatternTable.hash(pattern);
+    return this.addHashed(pattern, PatternTable.hash(pattern));
+  }
+
+  /** `add` for a pattern whose `hash` the caller already has (kept up to date with `entryHash`). */
+  addHashed(pattern: readonly number[], h: number): number {
     const slot = this.slotOf(pattern, h);
     const known = this.slots[slot];
     if (known >= 0) return known;
@@ -53,10 +71,17 @@ export class PatternTable {
     return entry;
   }
 
-  private static hash(pattern: readonly number[]): number {
-    let h = 0x811c9dc5;
-    for (let i = 0; i < PATTERN_LENGTH; i++) h = Math.imul(h ^ (pattern[i] & 0xff), 0x01000193);
+  /** Exclusive or of the `entryHash` of every entry: one entry's change is two more exclusive ors. */
+  static hash(pattern: readonly number[]): number {
+    const keys = ENTRY_KEYS;
+    let h = 0;
+    for (let i = 0; i < PATTERN_LENGTH; i++) h ^= keys[(i << 5) | (pattern[i] & 31)];
     return h;
+  }
+
+  /** The part of `hash` that entry `entry` holding `value` contributes. */
+  static entryHash(entry: number, value: number): number {
+    return ENTRY_KEYS[(entry << 5) | (value & 31)];
   }
 
   /** The slot holding the pattern, or the free slot where it would go. */

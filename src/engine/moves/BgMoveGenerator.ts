@@ -14,7 +14,7 @@ export class BgMoveGenerator {
   private output: BgMoveList | null = null;
   private atLeaf: ((chain: BgMove) => void) | null = null;
   private store: ChainStore | null = null;
-  private atStoredLeaf: ((index: number) => void) | null = null;
+  private atStoredLeaf: ((index: number, path: readonly Move[], length: number) => void) | null = null;
   /** The legal moves at each search level, and the moves played to reach the current one. */
   private readonly levels: Move[][] = [];
   private readonly path: Move[] = [];
@@ -50,9 +50,14 @@ export class BgMoveGenerator {
 
   /**
    * Like `generate` without a checker restriction, into rows of moves: empties `out` and adds every chain
-   * from `startDepth`. `atLeaf` sees each chain's number as it is added, while its position is on the board.
+   * from `startDepth`. `atLeaf` sees each chain's number and moves (the first `length` of `path`) as it is
+   * added, while its position is on the board.
    */
-  generateChains(out: ChainStore, startDepth = 1, atLeaf: ((index: number) => void) | null = null): void {
+  generateChains(
+    out: ChainStore,
+    startDepth = 1,
+    atLeaf: ((index: number, path: readonly Move[], length: number) => void) | null = null,
+  ): void {
     this.mover = this.game.currentPlayer;
     this.restriction = null;
     this.store = out;
@@ -117,7 +122,7 @@ export class BgMoveGenerator {
     const store = this.store;
     if (store) {
       const index = store.add(this.path, length);
-      this.atStoredLeaf?.(index);
+      this.atStoredLeaf?.(index, this.path, length);
       return;
     }
     const chain = this.chainOf(length);
