@@ -4,7 +4,7 @@ import type { MatchGame } from "../moves/MatchGame";
 import type { Move } from "../moves/Move";
 import { BoardRepBase, PATTERN_LENGTH } from "./BoardRepBase";
 import type { MoveRepList } from "./MoveRepList";
-import { PatternTable } from "./PatternTable";
+import { PACKED_SHIFT, PACKED_WORD, PACKED_WORDS, PatternTable } from "./PatternTable";
 
 /** Turns every chain of the player to move into a candidate. */
 export class MoveRepGenerator {
@@ -16,12 +16,11 @@ export class MoveRepGenerator {
   private readonly chainList: BgMoveList = BgMoveList.getInstance();
   /** The distinct final positions of the last search, kept until the next one. */
   private readonly positions = new PatternTable();
-  /** Pattern and hash of the searched position; a leaf's are found from them by the chain's moves. */
+  /** Packed pattern of the searched position; a leaf's is found from it by the chain's moves. */
   private readonly rootPattern: number[] = new Array<number>(PATTERN_LENGTH).fill(0);
-  private rootHash = 0;
+  private readonly rootWords = new Int32Array(PACKED_WORDS);
+  private readonly leafWords = new Int32Array(PACKED_WORDS);
   private forward = false;
-  /** Entries a leaf changed in `rootPattern` and their former values, to put back: four moves, three entries each. */
-  private readonly touched = new Int32Array(24);
   private readonly addCandidate = (chain: number, path: readonly Move[], length: number): void => {
     this.output!.setChainPosition(chain, this.leafPosition(path, length));
   };
@@ -56,8 +55,7 @@ export class MoveRepGenerator {
   generate(out: MoveRepList, startDepth = 1): void {
     this.positions.clear();
     out.beginSearch(this.game, this.positions);
-    BoardRepBase.fillPattern(this.game, this.rootPattern);
-    this.rootHash = PatternTable.hash(this.rootPattern);
+    PatternTable.pack(BoardRepBase.fillPattern(this.game, this.rootPattern), this.rootWords);
     this.forward = this.game.currentPlayer.index === 1;
     this.output = out;
     this.searched = out;
@@ -70,48 +68,30 @@ export class MoveRepGenerator {
   }
 
   /**
-   * Number of the final position of a chain in the table: the searched pattern with the chain's moves
-   * applied (a checker off its place or the bar, onto its place or off the board, a blot hit to the
-   * other bar), its hash kept up to date entry by entry.
+   * Number of the final position of a chain in the table: the searched packed pattern with the chain's
+   * moves applied (a checker off its place or the bar, onto its place or off the board, a blot hit to
+   * the other bar).
    */
   private leafPosition(path: readonly Move[], length: number): number {
-    const pattern = this.rootPattern;
-    const touched = this.touched;
+    const words = this.leafWords;
+    const root = this.rootWords;
+    for (let w = 0; w < PACKED_WORDS; w++) words[w] = root[w];
     const forward = this.forward;
-    let h = this.rootHash;
-    let t = 0;
     for (let k = 0; k < length; k++) {
       const move = path[k];
       const from = move.isEnter ? 25 : forward ? 24 - move.sourcePlace!.index : move.sourcePlace!.index + 1;
-      let v = pattern[from];
-      touched[t++] = from;
-      touched[t++] = v;
-      h ^= PatternTable.entryHash(from, v) ^ PatternTable.entryHash(from, v - 1);
-      pattern[from] = v - 1;
+      words[PACKED_WORD[from]] -= 1 << PACKED_SHIFT[from];
       if (move.isBearOff) continue;
       const to = forward ? 24 - move.destIndex : move.destIndex + 1;
-      v = pattern[to];
-      touched[t++] = to;
-      touched[t++] = v;
-      if (v === -1) {
-        h ^= PatternTable.entryHash(to, -1) ^ PatternTable.entryHash(to, 1);
-        pattern[to] = 1;
-        const bar = pattern[0];
-        touched[t++] = 0;
-        touched[t++] = bar;
-        h ^= PatternTable.entryHash(0, bar) ^ PatternTable.entryHash(0, bar - 1);
-        pattern[0] = bar - 1;
-      } else {
-        h ^= PatternTable.entryHash(to, v) ^ PatternTable.entryHash(to, v + 1);
-        pattern[to] = v + 1;
-      }
+      const word = PACKED_WORD[to];
+      const shift = PACKED_SHIFT[to];
+      if (((words[word] >> shift) & 31) === 15) {
+        // a blot of the other side (-1) becomes the mover's single checker, and goes to the other bar
+        words[word] += 2 << shift;
+        words[0] -= 1;
+      } else words[word] += 1 << shift;
     }
-    const position = this.positions.addHashed(pattern, h);
-    while (t > 0) {
-      t -= 2;
-      pattern[touched[t]] = touched[t + 1];
-    }
-    return position;
+    return this.positions.addPacked(words);
   }
 
   /** Forgets the chains of the last search; the heads handed out stay valid until the next `gc`. */
