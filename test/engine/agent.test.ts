@@ -526,3 +526,83 @@ describe("distinct final positions", () => {
     agent.cleanUp();
   });
 });
+
+describe("candidates made when read", () => {
+  function freshDecision(agent: Agent): void {
+    Move.gc();
+    BgMove.gc();
+    MoveRep.gc();
+    agent.viewBoard();
+  }
+
+  it("makes a candidate object only for what is read, and keeps each one's identity", () => {
+    const game = newGame();
+    game.turn = 1;
+    setDice(game.player1, 5, 5);
+    const agent = new Agent(game, logic);
+    freshDecision(agent);
+    const n = agent.candidates.count;
+    expect(n).toBeGreaterThan(10);
+    expect([MoveRep.pool.inUse, BgMove.pool.inUse]).toEqual([0, 0]);
+    const chain = agent.getMoveChain(Difficulty.Hard);
+    expect(MoveRep.pool.inUse).toBe(1);
+    expect(BgMove.pool.inUse).toBe(chain.length);
+    expect(agent.candidates.getAt(2)).toBe(agent.candidates.getAt(2));
+    expect(agent.candidates.getAt(2).move).toBe(chain);
+    const list = agent.candidates.list;
+    expect(list.length).toBe(n);
+    expect(list[2].move).toBe(chain);
+    expect(MoveRep.pool.inUse).toBe(n);
+    agent.cleanUp();
+    expect(MoveRep.pool.inUse).toBe(0);
+  });
+
+  it("gives a candidate read before grading its position's score, and sorts it as the others", () => {
+    const game = newGame();
+    game.turn = 2;
+    setDice(game.player2, 3, 3);
+    const plain = new Agent(game, logic);
+    freshDecision(plain);
+    const steps = (agent: Agent) => agent.candidates.list.map((c) => chainSteps(c.move!) + " " + c.score);
+    const expected = steps(plain);
+    const early = new Agent(game, logic);
+    early.generator.generate(early.candidates);
+    const read = [early.candidates.getAt(0), early.candidates.getAt(40)];
+    const initial = BoardRepChild.getInstance(game);
+    logic.gradeBoards(early.candidates, initial);
+    BoardRepChild.disposeInstance(initial);
+    early.candidates.sort();
+    expect(steps(early)).toEqual(expected);
+    expect(read.every((c) => early.candidates.list.includes(c))).toBe(true);
+  });
+
+  it("ranks by the scores a logic writes into candidate objects", () => {
+    // grades each chain by where its last checker lands, so that many chains tie
+    class LastLanding extends AgentLogic {
+      override gradeBoards(list: MoveRepList): void {
+        for (let i = 0; i < list.count; i++) {
+          const rep = list.getAt(i);
+          let last = rep.move!;
+          while (last.nextMove) last = last.nextMove;
+          rep.score = last.modelMove!.destIndex;
+        }
+      }
+    }
+    const game = newGame();
+    game.turn = 1;
+    setDice(game.player1, 4, 4);
+    const agent = new Agent(game, new LastLanding());
+    freshDecision(agent);
+    const chains = agent.generator.chains;
+    const order = new Map(Array.from({ length: chains.length }, (_, i) => [chains.getAt(i), i]));
+    const list = agent.candidates.list;
+    expect(list.length).toBe(chains.length);
+    for (let i = 1; i < list.length; i++) {
+      const [a, b] = [list[i - 1], list[i]];
+      expect(b.score).toBeLessThanOrEqual(a.score);
+      if (a.score === b.score) expect(order.get(b.move!)!).toBeGreaterThan(order.get(a.move!)!);
+    }
+    expect(new Set(list.map((c) => c.score)).size).toBeGreaterThan(3);
+    agent.cleanUp();
+  });
+});
