@@ -49,8 +49,8 @@ export class MoveRepGenerator {
 
   /**
    * Releases the previous candidates and fills `out` with one per chain searched from `startDepth`, in
-   * chain order, each numbered by the position it leads to, whose pattern is read at its search leaf and
-   * kept until the next search.
+   * chain order, each numbered by the position it leads to, whose pattern is found from the searched one
+   * and the chain's moves and kept until the next search.
    */
   generate(out: MoveRepList, startDepth = 1): void {
     this.positions.clear();

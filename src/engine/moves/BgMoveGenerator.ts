@@ -51,7 +51,7 @@ export class BgMoveGenerator {
   /**
    * Like `generate` without a checker restriction, into rows of moves: empties `out` and adds every chain
    * from `startDepth`. `atLeaf` sees each chain's number and moves (the first `length` of `path`) as it is
-   * added, while its position is on the board.
+   * added; the board then holds a position of the search, not necessarily the chain's final one.
    */
   generateChains(
     out: ChainStore,
@@ -98,9 +98,15 @@ export class BgMoveGenerator {
     const die1 = mover.die1;
     const die2 = mover.die2;
     const path = this.path;
+    // rows of moves need no board at the leaf: a move that spends the last die ends its chain unplayed
+    const unplayedLast = this.store !== null && (depth !== 2 || die1.value !== die2.value);
     for (let i = 0; i < count; i++) {
       const move = moves[i];
       path[length] = move;
+      if (unplayedLast && (move.die === die1 ? die2.isUsed : die1.isUsed)) {
+        this.addChain(length + 1);
+        continue;
+      }
       const used1 = die1.isUsed;
       const used2 = die2.isUsed;
       game.play(move);
