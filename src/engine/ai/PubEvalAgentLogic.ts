@@ -34,7 +34,7 @@ export class PubEvalAgentLogic extends AgentLogic {
       const pattern = this.leaf;
       for (let p = 0; p < positions; p++) {
         list.copyPositionPattern(p, pattern);
-        list.setPositionScore(p, this.pubevalGrade(race, this.evaluationOf(pattern)));
+        list.setPositionScore(p, this.sparseGrade(race, this.evaluationOf(pattern)));
       }
       return;
     }
@@ -104,6 +104,30 @@ export class PubEvalAgentLogic extends AgentLogic {
     let score = 0;
     for (let i = 0; i < INPUT_COUNT; i++) score += w[i] * x[i];
     return score;
+  }
+
+  /**
+   * `pubevalGrade` without writing `x`: the same products summed in the same order, the inputs that are
+   * 0 left out (they add nothing).
+   */
+  private sparseGrade(race: boolean, pos: number[]): number {
+    if (pos[26] === 15) return WIN_SCORE;
+    const w = race ? PubEvalAgentLogic.wr : PubEvalAgentLogic.wc;
+    let score = 0;
+    for (let j = 1; j <= 24; j++) {
+      const n = pos[25 - j];
+      if (n === 0) continue;
+      const b = 5 * (j - 1);
+      if (n === -1) score += w[b];
+      else if (n === 1) score += w[b + 1];
+      else if (n >= 2) {
+        score += w[b + 2];
+        if (n === 3) score += w[b + 3];
+        else if (n >= 4) score += w[b + 4] * ((n - 3) / 2);
+      }
+    }
+    score += w[120] * (-pos[0] / 2);
+    return score + w[121] * (pos[26] / 15);
   }
 
   /** The published input coding. */
