@@ -131,6 +131,7 @@ for (const [name, turn, side1, side2] of spread) {
     const agent = new Agent(game, logic);
     const searchTimes: number[] = [];
     const decisionTimes: number[] = [];
+    let distinct = 0;
     for (let r = 0; r <= runs; r++) {
       newRoll();
       const t0 = performance.now();
@@ -141,6 +142,7 @@ for (const [name, turn, side1, side2] of spread) {
       agent.viewBoard();
       if (agent.candidates.count > 0) agent.getMoveChain(Difficulty.Expert);
       const t3 = performance.now();
+      distinct = agent.candidates.positionCount;
       agent.cleanUp();
       if (r === 0) continue;
       searchTimes.push(t1 - t0);
@@ -148,7 +150,7 @@ for (const [name, turn, side1, side2] of spread) {
     }
     spreadWorst = Math.max(spreadWorst, ...decisionTimes);
     rows.push(
-      `  ${(name + ", player " + turn).padEnd(40)} ${d}-${d}: ${String(list.length).padStart(6)} chains, ` +
+      `  ${(name + ", player " + turn).padEnd(40)} ${d}-${d}: ${String(list.length).padStart(6)} chains to ${String(distinct).padStart(5)} positions, ` +
         `generate ${median(searchTimes).toFixed(2)} ms, viewBoard + getMoveChain ${median(decisionTimes).toFixed(2)} ms`,
     );
   }
