@@ -3,7 +3,17 @@
 // and per draw, in headless Chromium (drawing flushed to pixels each frame) and in Node (no surface).
 // The same scene is also run inside a game view, through the game's own update and draw.
 // Usage: node tools/run-ts.mjs bench/display.ts [frames]
-import { Bitmap, Container, HeadlessContext, MovieClip, Stage, Text, type Context2D, type DisplayObject, type ImageLike } from "../src/display";
+import {
+  Bitmap,
+  Container,
+  HeadlessContext,
+  MovieClip,
+  Stage,
+  Text,
+  type Context2D,
+  type DisplayObject,
+  type ImageLike,
+} from "../src/display";
 import { Game } from "../src/framework/loop/Game";
 import { View, type ViewCanvas } from "../src/framework/view/View";
 import { PULSE } from "../test/display/helpers";
@@ -38,7 +48,12 @@ function buildScene(image: (w: number, h: number, color: string) => ImageLike): 
 
   const highlight = (img: ImageLike) => {
     const art = new Bitmap(img);
-    return new MovieClip({ frames: 90, labels: { on: 0 }, actions: { 67: [{ op: "gotoAndPlay", target: "on" }] }, tracks: [{ kind: "props", target: art, steps: PULSE }] });
+    return new MovieClip({
+      frames: 90,
+      labels: { on: 0 },
+      actions: { 67: [{ op: "gotoAndPlay", target: "on" }] },
+      tracks: [{ kind: "props", target: art, steps: PULSE }],
+    });
   };
   // 12 point markers with pulsing highlights
   for (let i = 0; i < 12; i++) {
@@ -53,7 +68,15 @@ function buildScene(image: (w: number, h: number, color: string) => ImageLike): 
     const sw = new MovieClip({
       frames: 2,
       actions: { 0: [{ op: "stop" }, { op: "tickOff" }], 1: [{ op: "stop" }, { op: "tickOff" }] },
-      tracks: [{ kind: "list", steps: [{ frames: 1, children: [{ target: new Bitmap(checker[0]) }] }, { frames: 1, children: [{ target: new Bitmap(checker[1]) }] }] }],
+      tracks: [
+        {
+          kind: "list",
+          steps: [
+            { frames: 1, children: [{ target: new Bitmap(checker[0]) }] },
+            { frames: 1, children: [{ target: new Bitmap(checker[1]) }] },
+          ],
+        },
+      ],
     });
     const stone = new MovieClip({
       frames: 2,
@@ -70,15 +93,37 @@ function buildScene(image: (w: number, h: number, color: string) => ImageLike): 
   }
   // four dice, each a face switch in a show-and-hide clip
   for (let i = 0; i < 4; i++) {
-    const face = new MovieClip({ frames: 1, actions: { 0: [{ op: "stop" }] }, tracks: [{ kind: "props", target: new Bitmap(die), steps: [{ frames: 1 }] }] });
-    const fader = new MovieClip({ frames: 22, actions: { 0: [{ op: "stop" }] }, tracks: [{ kind: "props", target: face, steps: [{ frames: 9, to: { alpha: 0, scaleX: 1.35, scaleY: 1.35 } }, { frames: 12, to: { alpha: 1, scaleX: 1, scaleY: 1 } }, { frames: 1 }] }] });
+    const face = new MovieClip({
+      frames: 1,
+      actions: { 0: [{ op: "stop" }] },
+      tracks: [{ kind: "props", target: new Bitmap(die), steps: [{ frames: 1 }] }],
+    });
+    const fader = new MovieClip({
+      frames: 22,
+      actions: { 0: [{ op: "stop" }] },
+      tracks: [
+        {
+          kind: "props",
+          target: face,
+          steps: [
+            { frames: 9, to: { alpha: 0, scaleX: 1.35, scaleY: 1.35 } },
+            { frames: 12, to: { alpha: 1, scaleX: 1, scaleY: 1 } },
+            { frames: 1 },
+          ],
+        },
+      ],
+    });
     fader.setTransform(853 + i * 140, 386);
     board.addChild(fader);
     fader.gotoAndPlay(1);
   }
   // texts
   for (let i = 0; i < 20; i++) {
-    const t = new Text(i % 2 ? "Player " + i : "999", (24 + (i % 5) * 12) + "px 'Patua One'", i % 3 ? "#FFFFFF" : "#FFCC00");
+    const t = new Text(
+      i % 2 ? "Player " + i : "999",
+      24 + (i % 5) * 12 + "px 'Patua One'",
+      i % 3 ? "#FFFFFF" : "#FFCC00",
+    );
     t.setTransform(40 + (i % 5) * 300, 20 + Math.floor(i / 5) * 60);
     t.lineHeight = 40;
     t.textAlign = i % 3 === 0 ? "right" : "left";
@@ -227,14 +272,21 @@ async function nodeMain(): Promise<void> {
   });
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
   try {
     const page = await browser.newPage();
     page.on("pageerror", (e) => console.error("page error: " + e.message));
     await page.route("**/*", (route) => route.abort());
     await page.setContent("<!doctype html><html><body></body></html>");
     await page.addScriptTag({ content: bundle.outputFiles[0].text, type: "module" });
-    const r = (await page.evaluate((n) => (window as unknown as { benchRun(n: number): Promise<Figures> }).benchRun(n), frames)) as Figures;
+    const r = (await page.evaluate(
+      (n) => (window as unknown as { benchRun(n: number): Promise<Figures> }).benchRun(n),
+      frames,
+    )) as Figures;
     const total = r.tick.map((t, i) => t + r.draw[i]);
     console.log(`Chromium (headless, software canvas 1600 x 1200), ${r.objects} objects, ${frames} frames`);
     console.log("  tick: " + stats(r.tick));
@@ -242,7 +294,9 @@ async function nodeMain(): Promise<void> {
     console.log("  draw, flushed to pixels: " + stats(r.draw));
     console.log("  tick + draw: " + stats(total) + " (budget 3.333 ms, a tenth of a 33.3 ms frame)");
     const g = r.game!;
-    console.log(`Chromium, Game.update + Game.draw with a view (1600 x 1200 holder, flushed to pixels), ${g.ticks} stage ticks`);
+    console.log(
+      `Chromium, Game.update + Game.draw with a view (1600 x 1200 holder, flushed to pixels), ${g.ticks} stage ticks`,
+    );
     console.log("  update: " + stats(g.tick));
     console.log("  draw: " + stats(g.draw));
     console.log("  update + draw: " + stats(g.tick.map((t, i) => t + g.draw[i])) + " (budget 3.333 ms)");

@@ -44,7 +44,8 @@ function position(board: BoardData, turn: number, dice: [number, number]): Posit
   return { game, doubles: dice[0] === dice[1] };
 }
 const positions: Position[] = recorded.map((r) => position(r.board, r.turn, r.dice));
-for (const r of recorded.slice(0, 150)) for (let d = 1; d <= 6; d++) positions.push(position(r.board, r.turn, [d, d]));
+for (const r of recorded.slice(0, 150))
+  for (let d = 1; d <= 6; d++) positions.push(position(r.board, r.turn, [d, d]));
 
 const list = new BgMoveList();
 function searchPass(): number {
@@ -94,27 +95,55 @@ const worstIndex = times.indexOf(Math.max(...times));
 const doublesTimes = all.filter((_, i) => positions[i % positions.length].doubles).sort((a, b) => a - b);
 
 console.log = quiet;
-console.log(`positions: ${positions.length} (${recorded.length} from ${games} seeded games, ${positions.length - recorded.length} with doubles forced)`);
-console.log(`chains generated: ${chains} in ${searchSeconds.toFixed(3)} s = ${Math.round(chains / searchSeconds)} chains/s`);
-console.log(`decisions (viewBoard + getMoveChain): ${all.length} in ${decisionSeconds.toFixed(3)} s = ${Math.round(all.length / decisionSeconds)} decisions/s`);
-console.log(`decision time ms: median ${at(0.5).toFixed(3)}, p90 ${at(0.9).toFixed(3)}, p99 ${at(0.99).toFixed(3)}, worst ${sorted[sorted.length - 1].toFixed(3)}`);
-console.log(`doubles only ms: median ${doublesTimes[Math.floor(doublesTimes.length / 2)].toFixed(3)}, worst ${doublesTimes[doublesTimes.length - 1].toFixed(3)}`);
+console.log(
+  `positions: ${positions.length} (${recorded.length} from ${games} seeded games, ${positions.length - recorded.length} with doubles forced)`,
+);
+console.log(
+  `chains generated: ${chains} in ${searchSeconds.toFixed(3)} s = ${Math.round(chains / searchSeconds)} chains/s`,
+);
+console.log(
+  `decisions (viewBoard + getMoveChain): ${all.length} in ${decisionSeconds.toFixed(3)} s = ${Math.round(all.length / decisionSeconds)} decisions/s`,
+);
+console.log(
+  `decision time ms: median ${at(0.5).toFixed(3)}, p90 ${at(0.9).toFixed(3)}, p99 ${at(0.99).toFixed(3)}, worst ${sorted[sorted.length - 1].toFixed(3)}`,
+);
+console.log(
+  `doubles only ms: median ${doublesTimes[Math.floor(doublesTimes.length / 2)].toFixed(3)}, worst ${doublesTimes[doublesTimes.length - 1].toFixed(3)}`,
+);
 newRoll();
 const slowest = agents[worstIndex];
 slowest.viewBoard();
 const die = positions[worstIndex].game.currentPlayer.die1;
 const die2 = positions[worstIndex].game.currentPlayer.die2;
-console.log(`slowest position of the last pass: ${slowest.candidates.count} candidates, roll ${die.value}-${die2.value}`);
+console.log(
+  `slowest position of the last pass: ${slowest.candidates.count} candidates, roll ${die.value}-${die2.value}`,
+);
 slowest.cleanUp();
 
 // checkers spread out: every double, timed alone (median of a few runs after a warm-up)
-const singles = (from: number): Record<number, number> => Object.fromEntries(Array.from({ length: 15 }, (_, i) => [from + i, 1]));
+const singles = (from: number): Record<number, number> =>
+  Object.fromEntries(Array.from({ length: 15 }, (_, i) => [from + i, 1]));
 const spread: [string, 1 | 2, Side, Side][] = [
   ["15 singles against a home stack", 1, { places: singles(0) }, { places: { 21: 5, 22: 5, 23: 5 } }],
   ["15 singles in a race", 1, { places: singles(3) }, { places: { 0: 5, 1: 5, 2: 5 } }],
-  ["15 singles among blots", 2, { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 21: 5, 22: 5 } }, { places: singles(9) }],
-  ["10 points", 1, { places: { 0: 2, 2: 2, 4: 2, 6: 1, 8: 1, 10: 2, 12: 1, 14: 1, 16: 2, 18: 1 } }, { places: { 21: 5, 22: 5, 23: 5 } }],
-  ["10 points against a prime", 2, { places: { 5: 2, 6: 2, 7: 2, 8: 2, 9: 2, 20: 5 } }, { places: { 23: 2, 21: 2, 19: 2, 17: 1, 15: 1, 13: 2, 11: 1, 4: 2, 2: 1, 1: 1 } }],
+  [
+    "15 singles among blots",
+    2,
+    { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 21: 5, 22: 5 } },
+    { places: singles(9) },
+  ],
+  [
+    "10 points",
+    1,
+    { places: { 0: 2, 2: 2, 4: 2, 6: 1, 8: 1, 10: 2, 12: 1, 14: 1, 16: 2, 18: 1 } },
+    { places: { 21: 5, 22: 5, 23: 5 } },
+  ],
+  [
+    "10 points against a prime",
+    2,
+    { places: { 5: 2, 6: 2, 7: 2, 8: 2, 9: 2, 20: 5 } },
+    { places: { 23: 2, 21: 2, 19: 2, 17: 1, 15: 1, 13: 2, 11: 1, 4: 2, 2: 1, 1: 1 } },
+  ],
 ];
 const runs = 7;
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -12,7 +12,17 @@ import { CLIP_SYMBOLS } from "../src/art/symbols";
 import type { TrackStep } from "../src/display";
 
 const TRANSFORM_KEYS = ["x", "y", "scaleX", "scaleY", "rotation", "skewX", "skewY", "regX", "regY"] as const;
-const DEFAULTS: Record<(typeof TRANSFORM_KEYS)[number], number> = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0, skewX: 0, skewY: 0, regX: 0, regY: 0 };
+const DEFAULTS: Record<(typeof TRANSFORM_KEYS)[number], number> = {
+  x: 0,
+  y: 0,
+  scaleX: 1,
+  scaleY: 1,
+  rotation: 0,
+  skewX: 0,
+  skewY: 0,
+  regX: 0,
+  regY: 0,
+};
 const VALUE_KEYS = [...TRANSFORM_KEYS, "alpha", "heldBack"] as const;
 
 function child(c: ChildData): Record<string, unknown> {
@@ -49,7 +59,13 @@ function spans(steps: TrackStep[] | undefined, frames: number): unknown[] {
       const values: Record<string, unknown> = {};
       for (const k of VALUE_KEYS) if (s.to[k] !== undefined) values[k] = s.to[k];
       if (s.frames === 0) out.push({ at: pos, set: values });
-      else out.push({ from: pos, to: pos + s.frames, ease: s.ease === 1 ? "out" : s.ease === -1 ? "in" : "linear", values });
+      else
+        out.push({
+          from: pos,
+          to: pos + s.frames,
+          ease: s.ease === 1 ? "out" : s.ease === -1 ? "in" : "linear",
+          values,
+        });
     }
     pos += s.frames;
   }
@@ -70,7 +86,8 @@ function symbol(name: string, def: ClipSymbol, lib: ArtLibrary): Record<string, 
             frames: s.frames,
             backToFront: s.show.map((e) => {
               const i = typeof e === "number" ? e : e.child;
-              const who = layer.list[i].name ?? layer.list[i].symbol ?? "text " + JSON.stringify(layer.list[i].text?.text);
+              const who =
+                layer.list[i].name ?? layer.list[i].symbol ?? "text " + JSON.stringify(layer.list[i].text?.text);
               return typeof e === "number" ? who : { child: who, set: e.set };
             }),
           };
@@ -82,7 +99,10 @@ function symbol(name: string, def: ClipSymbol, lib: ArtLibrary): Record<string, 
     return { layer: index, child: child(layer.child), track: spans(layer.track, def.frames) };
   });
   const actions: Record<string, unknown> = {};
-  for (const f of Object.keys(def.actions ?? {}).map(Number).sort((a, b) => a - b)) actions[f] = def.actions![f];
+  for (const f of Object.keys(def.actions ?? {})
+    .map(Number)
+    .sort((a, b) => a - b))
+    actions[f] = def.actions![f];
   return {
     frames: built.totalFrames,
     labels: built.labels.map((l) => [l.label, l.position]),
@@ -92,7 +112,12 @@ function symbol(name: string, def: ClipSymbol, lib: ArtLibrary): Record<string, 
 }
 
 function main(): void {
-  const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
+  const lib = new ArtLibrary({
+    root: "GuiLib",
+    properties: guiProperties(),
+    bitmaps: IMAGE_IDS,
+    clips: CLIP_SYMBOLS,
+  });
   // Building checks every symbol; stand-ins of the images' sizes keep the bitmaps quiet.
   for (const [id, width, height] of BITMAP_SIZES) lib.img[id] = { width, height };
   const wanted = process.argv.slice(2);

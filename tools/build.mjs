@@ -12,11 +12,18 @@ import { generateAssets } from "./build-steps/assets.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DEFAULT_PORT = 8080;
 
-export async function buildGame({ outDir = join(root, "www/game"), hostOrigin, minify = false, quiet = false } = {}) {
+export async function buildGame({
+  outDir = join(root, "www/game"),
+  hostOrigin,
+  minify = false,
+  quiet = false,
+} = {}) {
   const pkg = JSON.parse(await readFile(join(root, "package.json"), "utf8"));
   const origin = hostOrigin ?? process.env.HOST_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? DEFAULT_PORT}`;
   if (!isOrigin(origin)) {
-    throw new Error(`The host origin must be one origin such as https://host.example (scheme, host, optional port); got ${JSON.stringify(origin)}`);
+    throw new Error(
+      `The host origin must be one origin such as https://host.example (scheme, host, optional port); got ${JSON.stringify(origin)}`,
+    );
   }
   const now = new Date();
   const stamp = {
@@ -54,7 +61,7 @@ export async function buildGame({ outDir = join(root, "www/game"), hostOrigin, m
     Object.entries(stamp)
       .map(([k, v]) => `  app.${k} = ${JSON.stringify(v)};\n`)
       .join("") +
-    "})(typeof window !== \"undefined\" ? window : globalThis);\n";
+    '})(typeof window !== "undefined" ? window : globalThis);\n';
   await writeFile(join(outDir, "version.js"), versionScript);
   return { hostOrigin: origin, ...stamp };
 }

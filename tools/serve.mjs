@@ -42,7 +42,7 @@ export function startServer({ port = 8080, host = "127.0.0.1", mounts } = {}) {
       }
       if (path.endsWith("/")) path += "index.html";
       const prefix = prefixes.find((p) => path.startsWith(p));
-      if (prefix === undefined || req.method !== "GET" && req.method !== "HEAD") return notFound(res);
+      if (prefix === undefined || (req.method !== "GET" && req.method !== "HEAD")) return notFound(res);
       const rel = normalize(path.slice(prefix.length));
       if (rel.startsWith("..") || rel.includes("\0")) return notFound(res);
       for (const dir of table[prefix]) {

@@ -31,7 +31,8 @@ export class ArtLibrary {
   }
 
   private define(name: string, ctor: SymbolConstructor): void {
-    if (this._ctors.has(name)) throw new Error(this.root + " defines the symbol " + JSON.stringify(name) + " twice");
+    if (this._ctors.has(name))
+      throw new Error(this.root + " defines the symbol " + JSON.stringify(name) + " twice");
     Object.defineProperty(ctor, "name", { value: name });
     this._ctors.set(name, ctor);
     if (!(name in this)) Object.defineProperty(this, name, { value: ctor, enumerable: true });
@@ -78,7 +79,8 @@ export class ArtLibrary {
   /** Builds a clip symbol; throws for an unknown symbol or a bitmap. */
   buildClip(name: string): MovieClip {
     const o = this.build(name);
-    if (!(o instanceof MovieClip)) throw new Error(this.root + " symbol " + JSON.stringify(name) + " is not a clip");
+    if (!(o instanceof MovieClip))
+      throw new Error(this.root + " symbol " + JSON.stringify(name) + " is not a clip");
     return o;
   }
 }

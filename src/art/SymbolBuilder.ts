@@ -43,7 +43,14 @@ export function buildBitmap(image: ImageLike | undefined): Bitmap {
 }
 
 function buildChild(source: SymbolSource, c: ChildData): DisplayObject {
-  const o = c.symbol !== undefined ? source.build(c.symbol) : c.text ? buildText(c.text) : c.shape ? buildShape(c.shape) : null;
+  const o =
+    c.symbol !== undefined
+      ? source.build(c.symbol)
+      : c.text
+        ? buildText(c.text)
+        : c.shape
+          ? buildShape(c.shape)
+          : null;
   if (!o) throw new Error("Child " + (c.name ?? "(unnamed)") + " has no content");
   o.setTransform(c.x, c.y, c.scaleX, c.scaleY, c.rotation, c.skewX, c.skewY, c.regX, c.regY);
   if (c.alpha !== undefined) o.alpha = c.alpha;
@@ -67,13 +74,20 @@ export function populateClip(source: SymbolSource, mc: MovieClip, name: string, 
       });
       const steps: ChildListStep[] = layer.steps.map((s) => ({
         frames: s.frames,
-        children: s.show.map((e) => (typeof e === "number" ? { target: built[e] } : { target: built[e.child], set: e.set })),
+        children: s.show.map((e) =>
+          typeof e === "number" ? { target: built[e] } : { target: built[e.child], set: e.set },
+        ),
       }));
       tracks.push({ kind: "list", steps });
     } else {
       const o = buildChild(source, layer.child);
       member(layer.child, o);
-      tracks.push({ kind: "props", target: o, heldBack: layer.child.heldBack, steps: layer.track ?? [{ frames: def.frames }] });
+      tracks.push({
+        kind: "props",
+        target: o,
+        heldBack: layer.child.heldBack,
+        steps: layer.track ?? [{ frames: def.frames }],
+      });
     }
   }
   mc.setTimeline({ frames: def.frames, labels: def.labels, actions: def.actions, tracks });

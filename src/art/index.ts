@@ -23,7 +23,14 @@ export type { ChildOverrides, FrameStep, TrackStep } from "../display";
 export { ArtLibrary, type SymbolConstructor } from "./ArtLibrary";
 export { getAudioLib, getGuiLib, getImages, importArtLibrary, setUpArtLibraries } from "./importArtLibrary";
 export { guiManifest, guiProperties, IMAGE_IDS, SOUND_IDS, soundManifest, soundProperties } from "./manifests";
-export { buildShape, buildText, DEFAULT_FAMILY, fontString, populateClip, type SymbolSource } from "./SymbolBuilder";
+export {
+  buildShape,
+  buildText,
+  DEFAULT_FAMILY,
+  fontString,
+  populateClip,
+  type SymbolSource,
+} from "./SymbolBuilder";
 export {
   isListLayer,
   type ChildData,

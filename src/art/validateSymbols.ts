@@ -10,16 +10,31 @@ export interface ShowHideForm {
   toOn: number;
 }
 
-const form = (frames: number, on: number, toOff: number, off: number, toOn: number): ShowHideForm => ({ frames, on, toOff, off, toOn });
+const form = (frames: number, on: number, toOff: number, off: number, toOn: number): ShowHideForm => ({
+  frames,
+  on,
+  toOff,
+  off,
+  toOn,
+});
 
 /** The allowed show-and-hide lengths, and the symbols known to have each. */
 export const SHOW_HIDE_FORMS: ReadonlyArray<{ form: ShowHideForm; symbols: readonly string[] }> = [
   {
     form: form(16, 0, 1, 7, 8),
     symbols: [
-      "MatchSettingsMenuGui", "MatchSettingsPassMenuGui", "ResumeMenuGui", "NextMatchMenuGui", "EndGameMenuGui",
-      "DoublingCubeMenuGui", "WinRollMenuGui", "NoMovesMenuGui", "HelpMenuGui",
-      "MuteToggleButtonAnim", "FullscreenToggleButtonAnim", "BackButtonAnim",
+      "MatchSettingsMenuGui",
+      "MatchSettingsPassMenuGui",
+      "ResumeMenuGui",
+      "NextMatchMenuGui",
+      "EndGameMenuGui",
+      "DoublingCubeMenuGui",
+      "WinRollMenuGui",
+      "NoMovesMenuGui",
+      "HelpMenuGui",
+      "MuteToggleButtonAnim",
+      "FullscreenToggleButtonAnim",
+      "BackButtonAnim",
     ],
   },
   { form: form(18, 0, 1, 7, 8), symbols: ["DimmerDark"] },
@@ -28,7 +43,10 @@ export const SHOW_HIDE_FORMS: ReadonlyArray<{ form: ShowHideForm; symbols: reado
   { form: form(22, 0, 1, 9, 10), symbols: ["SwitchDieAnim"] },
   { form: form(11, 0, 1, 5, 6), symbols: ["ScoreboxTurnIndicator"] },
   { form: form(10, 0, 1, 5, 6), symbols: ["CheckerMoveableHighlight"] },
-  { form: form(90, 0, 68, 76, 77), symbols: ["HighlightCheckerMCAnim", "HighlightPointAnim", "EndZoneHighlightAnim"] },
+  {
+    form: form(90, 0, 68, 76, 77),
+    symbols: ["HighlightCheckerMCAnim", "HighlightPointAnim", "EndZoneHighlightAnim"],
+  },
 ];
 
 const SHOW_HIDE_LABELS = ["on", "toOff", "off", "toOn"] as const;
@@ -81,7 +99,8 @@ export function validateLibrary(data: LibraryData): string[] {
             }
             if (typeof e !== "number") {
               const textOnly = ["text", "color", "textAlign", "lineWidth"].filter((k) => k in e.set);
-              if (textOnly.length && !c.text) say("text overrides " + textOnly.join(", ") + " on a child that is not a text");
+              if (textOnly.length && !c.text)
+                say("text overrides " + textOnly.join(", ") + " on a child that is not a text");
             }
           }
         }
@@ -97,34 +116,42 @@ export function validateLibrary(data: LibraryData): string[] {
 
     const labels = def.labels ?? {};
     const frameOk = (f: number) => Number.isInteger(f) && f >= 0 && f < def.frames;
-    for (const [label, f] of Object.entries(labels)) if (!frameOk(f)) say("label " + JSON.stringify(label) + " at frame " + f + " outside the clip");
-    const targetOk = (t: number | string, inClip: ClipSymbol) => (typeof t === "number" ? Number.isInteger(t) && t >= 0 && t < inClip.frames : t in (inClip.labels ?? {}));
+    for (const [label, f] of Object.entries(labels))
+      if (!frameOk(f)) say("label " + JSON.stringify(label) + " at frame " + f + " outside the clip");
+    const targetOk = (t: number | string, inClip: ClipSymbol) =>
+      typeof t === "number" ? Number.isInteger(t) && t >= 0 && t < inClip.frames : t in (inClip.labels ?? {});
 
     for (const [f, steps] of Object.entries(def.actions ?? {})) {
       if (!frameOk(Number(f))) say("action at frame " + f + " outside the clip");
       for (const s of steps as FrameStep[]) {
         const where = "frame " + f + " " + s.op;
-        if ((s.op === "gotoAndPlay" || s.op === "gotoAndStop") && !targetOk(s.target, def)) say(where + ": no target " + JSON.stringify(s.target));
-        if (s.op === "chooseByVisibility" && (!frameOk(s.visibleFrame) || !frameOk(s.hiddenFrame))) say(where + ": frame outside the clip");
+        if ((s.op === "gotoAndPlay" || s.op === "gotoAndStop") && !targetOk(s.target, def))
+          say(where + ": no target " + JSON.stringify(s.target));
+        if (s.op === "chooseByVisibility" && (!frameOk(s.visibleFrame) || !frameOk(s.hiddenFrame)))
+          say(where + ": frame outside the clip");
         if ((s.op === "mouse" && s.child) || s.op === "childGotoAndStop") {
           const child = members.get(s.child!);
           if (!child) say(where + ": no member " + JSON.stringify(s.child));
           else if (s.op === "childGotoAndStop") {
             const sub = child.symbol !== undefined ? clips[child.symbol] : undefined;
             if (!sub) say(where + ": member " + JSON.stringify(s.child) + " is not a clip");
-            else if (!targetOk(s.target, sub)) say(where + ": " + child.symbol + " has no target " + JSON.stringify(s.target));
+            else if (!targetOk(s.target, sub))
+              say(where + ": " + child.symbol + " has no target " + JSON.stringify(s.target));
           }
         }
       }
     }
 
     // show-and-hide lengths
-    const isShowHide = SHOW_HIDE_LABELS.filter((l) => l in labels).length >= 3 && "toOn" in labels && "toOff" in labels;
+    const isShowHide =
+      SHOW_HIDE_LABELS.filter((l) => l in labels).length >= 3 && "toOn" in labels && "toOff" in labels;
     const expected = SHOW_HIDE_FORMS.find((r) => r.symbols.includes(name))?.form;
     if (isShowHide || expected) {
       const actual = form(def.frames, labels.on, labels.toOff, labels.off, labels.toOn);
-      if (expected && !sameForm(actual, expected)) say("show-and-hide form " + JSON.stringify(actual) + " differs from " + JSON.stringify(expected));
-      else if (!expected && !SHOW_HIDE_FORMS.some((r) => sameForm(actual, r.form))) say("show-and-hide form " + JSON.stringify(actual) + " is not a known length");
+      if (expected && !sameForm(actual, expected))
+        say("show-and-hide form " + JSON.stringify(actual) + " differs from " + JSON.stringify(expected));
+      else if (!expected && !SHOW_HIDE_FORMS.some((r) => sameForm(actual, r.form)))
+        say("show-and-hide form " + JSON.stringify(actual) + " is not a known length");
     }
   }
 
@@ -138,7 +165,9 @@ export function validateLibrary(data: LibraryData): string[] {
       return;
     }
     state.set(n, 1);
-    for (const l of def.layers) for (const c of isListLayer(l) ? l.list : [l.child]) if (c.symbol !== undefined) visit(c.symbol, [...path, n]);
+    for (const l of def.layers)
+      for (const c of isListLayer(l) ? l.list : [l.child])
+        if (c.symbol !== undefined) visit(c.symbol, [...path, n]);
     state.set(n, 2);
   };
   for (const n of Object.keys(clips)) visit(n, []);

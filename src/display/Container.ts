@@ -43,7 +43,8 @@ export class Container extends DisplayObject {
 
   /** Inserts a child at a stacking index (0 is the back). */
   addChildAt<T extends DisplayObject>(child: T, index: number): T {
-    if (index < 0 || index > this.children.length) throw new RangeError("Child index " + index + " out of range in " + this);
+    if (index < 0 || index > this.children.length)
+      throw new RangeError("Child index " + index + " out of range in " + this);
     if (child.parent === this) {
       this.setChildIndex(child, Math.min(index, this.children.length - 1));
       return child;
@@ -146,7 +147,14 @@ export class Container extends DisplayObject {
   }
 
   /** Tests a point in this container's own space against its children, front-most first. */
-  _hitChildren(m: Matrix2D, x: number, y: number, mode: HitMode, active: boolean, depth: number): DisplayObject | null {
+  _hitChildren(
+    m: Matrix2D,
+    x: number,
+    y: number,
+    mode: HitMode,
+    active: boolean,
+    depth: number,
+  ): DisplayObject | null {
     const list = this.children;
     const pointer = mode !== HitMode.All;
     for (let i = list.length - 1; i >= 0; i--) {

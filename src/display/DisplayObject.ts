@@ -70,7 +70,17 @@ export class DisplayObject extends EventDispatcher {
     return (o as { isStage?: boolean }).isStage ? o : null;
   }
 
-  setTransform(x = 0, y = 0, scaleX = 1, scaleY = 1, rotation = 0, skewX = 0, skewY = 0, regX = 0, regY = 0): this {
+  setTransform(
+    x = 0,
+    y = 0,
+    scaleX = 1,
+    scaleY = 1,
+    rotation = 0,
+    skewX = 0,
+    skewY = 0,
+    regX = 0,
+    regY = 0,
+  ): this {
     this.x = x;
     this.y = y;
     this.scaleX = scaleX;
@@ -87,12 +97,32 @@ export class DisplayObject extends EventDispatcher {
   getMatrix(out: Matrix2D = new Matrix2D()): Matrix2D {
     return out
       .identity()
-      .appendTransform(this.x, this.y, this.scaleX, this.scaleY, this.rotation, this.skewX, this.skewY, this.regX, this.regY);
+      .appendTransform(
+        this.x,
+        this.y,
+        this.scaleX,
+        this.scaleY,
+        this.rotation,
+        this.skewX,
+        this.skewY,
+        this.regX,
+        this.regY,
+      );
   }
 
   /** Appends this object's transform to m (m becomes parent-to-root · this). */
   appendTo(m: Matrix2D): Matrix2D {
-    return m.appendTransform(this.x, this.y, this.scaleX, this.scaleY, this.rotation, this.skewX, this.skewY, this.regX, this.regY);
+    return m.appendTransform(
+      this.x,
+      this.y,
+      this.scaleX,
+      this.scaleY,
+      this.rotation,
+      this.skewX,
+      this.skewY,
+      this.regX,
+      this.regY,
+    );
   }
 
   /** The transform from this object's space to the root's. */

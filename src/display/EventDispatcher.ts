@@ -1,7 +1,8 @@
 import type { DisplayEvent } from "./DisplayEvent";
 
 /** A listener: a function or an object with handleEvent. */
-export type Listener<E extends DisplayEvent = DisplayEvent> = ((event: E) => void) | { handleEvent(event: E): void };
+export type Listener<E extends DisplayEvent = DisplayEvent> =
+  ((event: E) => void) | { handleEvent(event: E): void };
 
 /** Pointer event types; an object listening to one of them takes part in pointer hit tests. */
 export const MOUSE_EVENT_TYPES: readonly string[] = [

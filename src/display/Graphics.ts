@@ -27,7 +27,10 @@ export function parsePath(text: string): PathCommand[] {
   const tokens = text.match(/[MLHVQCZ]|-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi) ?? [];
   const out: PathCommand[] = [];
   let i = 0;
-  let cx = 0, cy = 0, sx = 0, sy = 0;
+  let cx = 0,
+    cy = 0,
+    sx = 0,
+    sy = 0;
   const num = (): number => {
     const t = tokens[i++];
     const v = t === undefined ? NaN : Number(t);
@@ -36,15 +39,50 @@ export function parsePath(text: string): PathCommand[] {
   };
   while (i < tokens.length) {
     const cmd = tokens[i++].toUpperCase();
-    if (!(cmd in ARITY)) throw new Error("Bad path command " + JSON.stringify(cmd) + " in " + JSON.stringify(text));
+    if (!(cmd in ARITY))
+      throw new Error("Bad path command " + JSON.stringify(cmd) + " in " + JSON.stringify(text));
     switch (cmd) {
-      case "M": cx = sx = num(); cy = sy = num(); out.push(["M", cx, cy]); break;
-      case "L": cx = num(); cy = num(); out.push(["L", cx, cy]); break;
-      case "H": cx = num(); out.push(["L", cx, cy]); break;
-      case "V": cy = num(); out.push(["L", cx, cy]); break;
-      case "Q": { const a = num(), b = num(); cx = num(); cy = num(); out.push(["Q", a, b, cx, cy]); break; }
-      case "C": { const a = num(), b = num(), c = num(), d = num(); cx = num(); cy = num(); out.push(["C", a, b, c, d, cx, cy]); break; }
-      case "Z": out.push(["Z"]); cx = sx; cy = sy; break;
+      case "M":
+        cx = sx = num();
+        cy = sy = num();
+        out.push(["M", cx, cy]);
+        break;
+      case "L":
+        cx = num();
+        cy = num();
+        out.push(["L", cx, cy]);
+        break;
+      case "H":
+        cx = num();
+        out.push(["L", cx, cy]);
+        break;
+      case "V":
+        cy = num();
+        out.push(["L", cx, cy]);
+        break;
+      case "Q": {
+        const a = num(),
+          b = num();
+        cx = num();
+        cy = num();
+        out.push(["Q", a, b, cx, cy]);
+        break;
+      }
+      case "C": {
+        const a = num(),
+          b = num(),
+          c = num(),
+          d = num();
+        cx = num();
+        cy = num();
+        out.push(["C", a, b, c, d, cx, cy]);
+        break;
+      }
+      case "Z":
+        out.push(["Z"]);
+        cx = sx;
+        cy = sy;
+        break;
     }
   }
   return out;
@@ -54,7 +92,8 @@ export function parsePath(text: string): PathCommand[] {
 function flatten(path: PathCommand[]): number[][] {
   const polys: number[][] = [];
   let cur: number[] | null = null;
-  let x = 0, y = 0;
+  let x = 0,
+    y = 0;
   const STEPS = 12;
   for (const c of path) {
     if (c[0] === "M") {
@@ -74,14 +113,16 @@ function flatten(path: PathCommand[]): number[][] {
       y = c[2];
     } else if (c[0] === "Q") {
       for (let s = 1; s <= STEPS; s++) {
-        const t = s / STEPS, u = 1 - t;
+        const t = s / STEPS,
+          u = 1 - t;
         cur.push(u * u * x + 2 * u * t * c[1] + t * t * c[3], u * u * y + 2 * u * t * c[2] + t * t * c[4]);
       }
       x = c[3];
       y = c[4];
     } else if (c[0] === "C") {
       for (let s = 1; s <= STEPS; s++) {
-        const t = s / STEPS, u = 1 - t;
+        const t = s / STEPS,
+          u = 1 - t;
         cur.push(
           u * u * u * x + 3 * u * u * t * c[1] + 3 * u * t * t * c[3] + t * t * t * c[5],
           u * u * u * y + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6],
@@ -104,9 +145,11 @@ function insidePolygons(polys: number[][], px: number, py: number): boolean {
   for (const p of polys) {
     const n = p.length / 2;
     for (let i = 0; i < n; i++) {
-      const x1 = p[2 * i], y1 = p[2 * i + 1];
+      const x1 = p[2 * i],
+        y1 = p[2 * i + 1];
       const j = (i + 1) % n;
-      const x2 = p[2 * j], y2 = p[2 * j + 1];
+      const x2 = p[2 * j],
+        y2 = p[2 * j + 1];
       if (y1 <= py) {
         if (y2 > py && (x2 - x1) * (py - y1) - (px - x1) * (y2 - y1) > 0) winding++;
       } else if (y2 <= py && (x2 - x1) * (py - y1) - (px - x1) * (y2 - y1) < 0) winding--;
@@ -172,7 +215,8 @@ export class Graphics {
       if ("color" in fill) ctx.fillStyle = fill.color;
       else {
         let p = this._patterns.get(fill.image);
-        if (!p || p.ctx !== ctx) this._patterns.set(fill.image, (p = { ctx, pattern: createPattern(ctx, fill.image, fill.repetition) }));
+        if (!p || p.ctx !== ctx)
+          this._patterns.set(fill.image, (p = { ctx, pattern: createPattern(ctx, fill.image, fill.repetition) }));
         if (!p.pattern) continue;
         ctx.fillStyle = p.pattern;
       }
@@ -200,12 +244,15 @@ export class Graphics {
   hitTest(x: number, y: number): boolean {
     for (const f of this.figures) {
       if (f.kind === "rect") {
-        const x0 = Math.min(f.x, f.x + f.w), y0 = Math.min(f.y, f.y + f.h);
+        const x0 = Math.min(f.x, f.x + f.w),
+          y0 = Math.min(f.y, f.y + f.h);
         if (x >= x0 && y >= y0 && x < x0 + Math.abs(f.w) && y < y0 + Math.abs(f.h)) return true;
       } else if (f.kind === "ellipse") {
-        const rx = Math.abs(f.w / 2), ry = Math.abs(f.h / 2);
+        const rx = Math.abs(f.w / 2),
+          ry = Math.abs(f.h / 2);
         if (rx === 0 || ry === 0) continue;
-        const dx = (x - (f.x + f.w / 2)) / rx, dy = (y - (f.y + f.h / 2)) / ry;
+        const dx = (x - (f.x + f.w / 2)) / rx,
+          dy = (y - (f.y + f.h / 2)) / ry;
         if (dx * dx + dy * dy <= 1) return true;
       } else {
         let polys = this._flat.get(f);

@@ -31,7 +31,8 @@ export class HeadlessContext implements Context2D {
   constructor(public record = true) {}
 
   private rec(op: string, args: unknown[]): void {
-    if (this.record) this.calls.push({ op, args, transform: [...this._t], alpha: this.globalAlpha, fillStyle: this.fillStyle });
+    if (this.record)
+      this.calls.push({ op, args, transform: [...this._t], alpha: this.globalAlpha, fillStyle: this.fillStyle });
   }
 
   save(): void {

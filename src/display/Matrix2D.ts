@@ -5,7 +5,7 @@ function cosSin(deg: number): [number, number] {
   const r = deg % 360;
   if (r === 0) return [1, 0];
   if (r % 90 === 0) {
-    const q = ((r / 90) % 4 + 4) % 4;
+    const q = (((r / 90) % 4) + 4) % 4;
     return q === 1 ? [0, 1] : q === 2 ? [-1, 0] : [0, -1];
   }
   const rad = r * DEG_TO_RAD;
@@ -47,7 +47,10 @@ export class Matrix2D {
 
   /** this = this · m (m is applied first to a point). */
   append(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
-    const a1 = this.a, b1 = this.b, c1 = this.c, d1 = this.d;
+    const a1 = this.a,
+      b1 = this.b,
+      c1 = this.c,
+      d1 = this.d;
     if (a !== 1 || b !== 0 || c !== 0 || d !== 1) {
       this.a = a1 * a + c1 * b;
       this.b = b1 * a + d1 * b;
@@ -95,7 +98,11 @@ export class Matrix2D {
   }
 
   invert(): this {
-    const a1 = this.a, b1 = this.b, c1 = this.c, d1 = this.d, tx1 = this.tx;
+    const a1 = this.a,
+      b1 = this.b,
+      c1 = this.c,
+      d1 = this.d,
+      tx1 = this.tx;
     const n = a1 * d1 - b1 * c1;
     this.a = d1 / n;
     this.b = -b1 / n;

@@ -63,7 +63,9 @@ export class MovieClip extends Container {
       .map(([label, position]) => ({ label, position }))
       .sort((a, b) => a.position - b.position);
     this._actions = data.actions ?? {};
-    this._order = data.tracks.map((t) => (t.kind === "props" ? new CompiledPropertyTrack(t) : new CompiledChildList(t)));
+    this._order = data.tracks.map((t) =>
+      t.kind === "props" ? new CompiledPropertyTrack(t) : new CompiledChildList(t),
+    );
     this._props = this._order.filter((t): t is CompiledPropertyTrack => t instanceof CompiledPropertyTrack);
     this._lists = this._order.filter((t): t is CompiledChildList => t instanceof CompiledChildList);
     this._managed = new Set();

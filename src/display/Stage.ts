@@ -56,8 +56,12 @@ export class Stage extends Container {
   private _touchAllowDefault = false;
   private _activeTouch: number | null = null;
   private _lastTouchTime = -Infinity;
-  private _domListeners: Array<[EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]> = [];
-  private _touchListeners: Array<[EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]> = [];
+  private _domListeners: Array<
+    [EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]
+  > = [];
+  private _touchListeners: Array<
+    [EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]
+  > = [];
   private readonly _base = new Matrix2D();
   /** The clock used to tell compatibility mouse events; replaceable in tests. */
   now: () => number = () => (globalThis.performance ? performance.now() : Date.now());
@@ -65,7 +69,8 @@ export class Stage extends Container {
   constructor(canvas: CanvasLike | null = null, context?: Context2D | null) {
     super();
     this.canvas = canvas;
-    this.context = context !== undefined ? context : ((canvas?.getContext?.("2d") as Context2D | null | undefined) ?? null);
+    this.context =
+      context !== undefined ? context : ((canvas?.getContext?.("2d") as Context2D | null | undefined) ?? null);
   }
 
   /** Surface size in pixels (the canvas's, or the size set for a headless stage). */
@@ -137,7 +142,13 @@ export class Stage extends Container {
   }
 
   /** A release; a cancelled one (a touch taken over by the page) gives no click. */
-  pointerUp(id: number, x: number, y: number, nativeEvent: NativePointerEvent | null = null, cancelled = false): void {
+  pointerUp(
+    id: number,
+    x: number,
+    y: number,
+    nativeEvent: NativePointerEvent | null = null,
+    cancelled = false,
+  ): void {
     const p = this.pointer(id, x, y);
     this.dispatchStage("stagemouseup", p, id, nativeEvent);
     const target = p.target;
@@ -211,8 +222,10 @@ export class Stage extends Container {
     while (common < chain.length && common < oldChain.length && chain[common] === oldChain[common]) common++;
     const p: PointerState = { x: this.mouseX, y: this.mouseY, down: false, target: null };
     if (old) this.dispatchMouse(old, "mouseout", true, p, -1, nativeEvent, target);
-    for (let i = oldChain.length - 1; i >= common; i--) this.dispatchMouse(oldChain[i], "rollout", false, p, -1, nativeEvent, target);
-    for (let i = chain.length - 1; i >= common; i--) this.dispatchMouse(chain[i], "rollover", false, p, -1, nativeEvent, old);
+    for (let i = oldChain.length - 1; i >= common; i--)
+      this.dispatchMouse(oldChain[i], "rollout", false, p, -1, nativeEvent, target);
+    for (let i = chain.length - 1; i >= common; i--)
+      this.dispatchMouse(chain[i], "rollover", false, p, -1, nativeEvent, old);
     if (target) this.dispatchMouse(target, "mouseover", true, p, -1, nativeEvent, old);
     this._overTarget = target;
     this._overChain = chain;
@@ -264,14 +277,23 @@ export class Stage extends Container {
     return { x: ((clientX - r.left) * c.width) / r.width, y: ((clientY - r.top) * c.height) / r.height };
   }
 
-  private listen(list: typeof this._domListeners, target: EventTarget | undefined | null, type: string, fn: (e: Event) => void, opts?: boolean | AddEventListenerOptions): void {
+  private listen(
+    list: typeof this._domListeners,
+    target: EventTarget | undefined | null,
+    type: string,
+    fn: (e: Event) => void,
+    opts?: boolean | AddEventListenerOptions,
+  ): void {
     if (!target || typeof target.addEventListener !== "function") return;
     target.addEventListener(type, fn, opts);
     list.push([target, type, fn, opts]);
   }
 
-  private static unlisten(list: Array<[EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]>): void {
-    for (const [t, type, fn, opts] of list) t.removeEventListener(type, fn, opts as boolean | EventListenerOptions | undefined);
+  private static unlisten(
+    list: Array<[EventTarget, string, (e: Event) => void, boolean | AddEventListenerOptions | undefined]>,
+  ): void {
+    for (const [t, type, fn, opts] of list)
+      t.removeEventListener(type, fn, opts as boolean | EventListenerOptions | undefined);
     list.length = 0;
   }
 
@@ -282,7 +304,8 @@ export class Stage extends Container {
    */
   private isCompatMouse(e: Event): boolean {
     if (!this._touchEnabled) return false;
-    const fromTouch = (e as { sourceCapabilities?: { firesTouchEvents?: unknown } | null }).sourceCapabilities?.firesTouchEvents;
+    const fromTouch = (e as { sourceCapabilities?: { firesTouchEvents?: unknown } | null }).sourceCapabilities
+      ?.firesTouchEvents;
     if (typeof fromTouch === "boolean") return fromTouch;
     return this._activeTouch !== null || this.now() - this._lastTouchTime < COMPAT_MOUSE_MS;
   }
@@ -299,10 +322,30 @@ export class Stage extends Container {
       const p = this.pagePointToStage(e.clientX, e.clientY);
       handler(e, p.x, p.y);
     };
-    this.listen(this._domListeners, canvas, "mousedown", mouse((e, x, y) => e.button === 0 && this.pointerDown(-1, x, y, e)));
-    this.listen(this._domListeners, win ?? canvas, "mousemove", mouse((e, x, y) => this.pointerMove(-1, x, y, e)));
-    this.listen(this._domListeners, win ?? canvas, "mouseup", mouse((e, x, y) => e.button === 0 && this.pointerUp(-1, x, y, e)));
-    this.listen(this._domListeners, canvas, "dblclick", mouse((e, x, y) => this.pointerDoubleClick(x, y, e)));
+    this.listen(
+      this._domListeners,
+      canvas,
+      "mousedown",
+      mouse((e, x, y) => e.button === 0 && this.pointerDown(-1, x, y, e)),
+    );
+    this.listen(
+      this._domListeners,
+      win ?? canvas,
+      "mousemove",
+      mouse((e, x, y) => this.pointerMove(-1, x, y, e)),
+    );
+    this.listen(
+      this._domListeners,
+      win ?? canvas,
+      "mouseup",
+      mouse((e, x, y) => e.button === 0 && this.pointerUp(-1, x, y, e)),
+    );
+    this.listen(
+      this._domListeners,
+      canvas,
+      "dblclick",
+      mouse((e, x, y) => this.pointerDoubleClick(x, y, e)),
+    );
     this.listen(this._domListeners, canvas, "mouseleave", (ev) => !this.isCompatMouse(ev) && this.pointerLeave());
   }
 
@@ -318,7 +361,8 @@ export class Stage extends Container {
     if (!enable || !canvas) return;
     const opts = { passive: allowDefault };
     const handler = (ev: Event) => this.handleTouch(ev as TouchEvent);
-    for (const type of ["touchstart", "touchmove", "touchend", "touchcancel"]) this.listen(this._touchListeners, canvas, type, handler, opts);
+    for (const type of ["touchstart", "touchmove", "touchend", "touchcancel"])
+      this.listen(this._touchListeners, canvas, type, handler, opts);
   }
 
   get touchEnabled(): boolean {

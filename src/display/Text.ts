@@ -33,7 +33,9 @@ const defaultMeasurer: TextMeasurer = (font, text) => {
 };
 
 // Layouts measured with a fallback font are redone once the page's fonts finish loading.
-const docFonts = (globalThis as { document?: { fonts?: { addEventListener?(type: string, fn: () => void): void } } }).document?.fonts;
+const docFonts = (
+  globalThis as { document?: { fonts?: { addEventListener?(type: string, fn: () => void): void } } }
+).document?.fonts;
 docFonts?.addEventListener?.("loadingdone", () => Text.invalidateLayouts());
 
 /**
@@ -97,7 +99,16 @@ export class Text extends DisplayObject {
 
   /** The wrapped lines with their horizontal extent. */
   getLines(): TextLine[] {
-    const key = this.text + "\u0000" + this.font + "\u0000" + this.lineWidth + "\u0000" + this.textAlign + "\u0000" + Text.measureGeneration;
+    const key =
+      this.text +
+      "\u0000" +
+      this.font +
+      "\u0000" +
+      this.lineWidth +
+      "\u0000" +
+      this.textAlign +
+      "\u0000" +
+      Text.measureGeneration;
     if (key !== this._layoutKey) {
       this._layoutKey = key;
       this._lines = this.layout();

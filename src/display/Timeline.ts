@@ -100,7 +100,18 @@ export interface TimelineData {
   tracks: TimelineTrack[];
 }
 
-const NUMBER_KEYS: TrackNumberKey[] = ["x", "y", "scaleX", "scaleY", "rotation", "skewX", "skewY", "regX", "regY", "alpha"];
+const NUMBER_KEYS: TrackNumberKey[] = [
+  "x",
+  "y",
+  "scaleX",
+  "scaleY",
+  "rotation",
+  "skewX",
+  "skewY",
+  "regX",
+  "regY",
+  "alpha",
+];
 
 export function trackLength(t: { readonly steps: readonly { readonly frames: number }[] }): number {
   let n = 0;

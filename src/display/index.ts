@@ -39,7 +39,14 @@
 export { Bitmap } from "./Bitmap";
 export type { BackReference, BackReferenceTypes } from "./BackReferences";
 export { Container, HitMode } from "./Container";
-export { createPattern, drawImage, type Context2D, type ImageLike, type PatternLike, type TextMetricsLike } from "./Context2D";
+export {
+  createPattern,
+  drawImage,
+  type Context2D,
+  type ImageLike,
+  type PatternLike,
+  type TextMetricsLike,
+} from "./Context2D";
 export { DisplayEvent, DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
 export { DisplayObject, type ParentLike, type Rect } from "./DisplayObject";
 export { EventDispatcher, MOUSE_EVENT_TYPES, type Listener } from "./EventDispatcher";

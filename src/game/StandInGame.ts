@@ -24,7 +24,9 @@ export class StandInGame extends Game {
   override preload(): void {
     const queue = new LoadQueue();
     queue.maxStreams = 32;
-    const loaders: Loader[] = [new FontDataLoader(new FontAsset("../fonts/hinted-PatuaOne-Regular.ttf", "Patua One"))];
+    const loaders: Loader[] = [
+      new FontDataLoader(new FontAsset("../fonts/hinted-PatuaOne-Regular.ttf", "Patua One")),
+    ];
     const audioLib = getAudioLib();
     for (const entry of audioLib.properties.manifest) {
       const useWebAudio = WebAudio.isSupported && WebAudio.enabled;
@@ -35,7 +37,8 @@ export class StandInGame extends Game {
       );
     }
     const guiLib = getGuiLib();
-    for (const entry of guiLib.properties.manifest) loaders.push(new TextureDataLoader(entry.src, entry.id, guiLib));
+    for (const entry of guiLib.properties.manifest)
+      loaders.push(new TextureDataLoader(entry.src, entry.id, guiLib));
     for (const loader of loaders) {
       loader.retries = 0;
       loader.basePath = App.basePath;

@@ -9,7 +9,8 @@ import { Matrix2D } from "../../src/display/Matrix2D";
 import { Logger } from "../../src/framework/events/Logger";
 
 const fakeImage = (id: string, width: number, height: number) => ({ id, width, height });
-const library = () => new ArtLibrary({ root: "BitmapTestLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: {} });
+const library = () =>
+  new ArtLibrary({ root: "BitmapTestLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: {} });
 
 describe("bitmap symbols", () => {
   it("are the 86 image ids in manifest order, each with its pixel size", () => {
@@ -26,20 +27,29 @@ describe("bitmap symbols", () => {
       expect((lib as unknown as Record<string, { name: string }>)[id].name).toBe(id);
       const b = lib.build(id) as Bitmap;
       expect(b.image).toBe(lib.img[id]);
-      expect([b.hitTestLocal(w - 1, h - 1), b.hitTestLocal(w, h - 1), b.hitTestLocal(w - 1, h)]).toEqual([true, false, false]);
+      expect([b.hitTestLocal(w - 1, h - 1), b.hitTestLocal(w, h - 1), b.hitTestLocal(w - 1, h)]).toEqual([
+        true,
+        false,
+        false,
+      ]);
     }
   });
 
-  it.each([["Hitarea"], ["BG_overlay"], ["checker_r"], ["Sparkle_large"]])("has no symbol under the miscased id %s", (id) => {
-    expect(library().has(id)).toBe(false);
-  });
+  it.each([["Hitarea"], ["BG_overlay"], ["checker_r"], ["Sparkle_large"]])(
+    "has no symbol under the miscased id %s",
+    (id) => {
+      expect(library().has(id)).toBe(false);
+    },
+  );
 
   it("takes the image present when built, so a symbol built after loading shows the loaded image", () => {
     const lib = library();
     const before = Logger.buffer.length;
     const early = lib.build("Checker_R") as Bitmap;
     expect(early.image).toBeNull();
-    expect(Logger.buffer.slice(before).map((e) => e.msg)).toEqual(["Bitmap Checker_R was built before its image was loaded"]);
+    expect(Logger.buffer.slice(before).map((e) => e.msg)).toEqual([
+      "Bitmap Checker_R was built before its image was loaded",
+    ]);
     lib.img.Checker_R = fakeImage("Checker_R", 76, 76);
     expect((lib.build("Checker_R") as Bitmap).image).toBe(lib.img.Checker_R);
   });

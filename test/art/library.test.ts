@@ -18,7 +18,16 @@ const refresh = { type: "tick", paused: true, delta: 0, time: 0, runTime: 0 };
 
 function library() {
   const lib = new ArtLibrary(testLibraryData());
-  for (const id of ["hitarea", "Checker_R", "Checker_W", "Checker_R_S", "Checker_W_S", "Checker_Hi_O", "Checker_Hi_I"]) lib.img[id] = { width: 16, height: 16 };
+  for (const id of [
+    "hitarea",
+    "Checker_R",
+    "Checker_W",
+    "Checker_R_S",
+    "Checker_W_S",
+    "Checker_Hi_O",
+    "Checker_Hi_I",
+  ])
+    lib.img[id] = { width: 16, height: 16 };
   return lib;
 }
 
@@ -38,9 +47,28 @@ describe("manifests and properties", () => {
     ["GUI", guiProperties(), [1600, 1200, 30, "#006600", 86]],
     ["sound", soundProperties(), [1, 1, 30, "#444444", 33]],
   ] as const)("%s library record has its fields in order", (_n, p, [w, h, fps, color, n]) => {
-    expect(Object.keys(p)).toEqual(["id", "width", "height", "fps", "color", "opacity", "webfonts", "manifest", "preloads"]);
+    expect(Object.keys(p)).toEqual([
+      "id",
+      "width",
+      "height",
+      "fps",
+      "color",
+      "opacity",
+      "webfonts",
+      "manifest",
+      "preloads",
+    ]);
     expect(p.id).toMatch(/^[0-9A-F]{32}$/);
-    expect([p.width, p.height, p.fps, p.color, p.opacity, p.manifest.length, p.preloads, p.webfonts]).toEqual([w, h, fps, color, 1, n, [], {}]);
+    expect([p.width, p.height, p.fps, p.color, p.opacity, p.manifest.length, p.preloads, p.webfonts]).toEqual([
+      w,
+      h,
+      fps,
+      color,
+      1,
+      n,
+      [],
+      {},
+    ]);
   });
 });
 
@@ -78,7 +106,14 @@ describe("library object", () => {
     const pip = library().buildClip("PipTextSwitch");
     pip.gotoAndStop(0);
     const [max, score] = [pip.getChildAt(0) as Text, pip.getChildAt(1) as Text];
-    expect([max.name, max.text, max.font, max.lineHeight, max.lineWidth, max.x]).toEqual(["max_txt", "14", "30px 'Patua One'", 39, 95, 56.4]);
+    expect([max.name, max.text, max.font, max.lineHeight, max.lineWidth, max.x]).toEqual([
+      "max_txt",
+      "14",
+      "30px 'Patua One'",
+      39,
+      95,
+      56.4,
+    ]);
     expect([score.name, score.textAlign, score.color]).toEqual(["score_txt", "right", "#FFCC00"]);
   });
 });
@@ -96,7 +131,10 @@ describe("checker clip", () => {
     const side = stone.getChildAt(2) as MovieClip;
     expect(side).not.toBe(top);
     expect(side.symbolName).toBe("SwitchCheckerSide");
-    expect([stone.member("highlight_mc").currentLabel, stone.member("moveable_mc").currentLabel]).toEqual(["off", "off"]);
+    expect([stone.member("highlight_mc").currentLabel, stone.member("moveable_mc").currentLabel]).toEqual([
+      "off",
+      "off",
+    ]);
     side.gotoAndStop(1);
     expect(side.numChildren).toBe(1);
     expect(side.getChildAt(0)).toBeInstanceOf(Bitmap);
@@ -110,8 +148,14 @@ describe("checker clip", () => {
     stage.addChild(stone);
     stage.tick(refresh);
     expect(stone.hitArea).toBe(stone.member("hitArea_mc"));
-    const rows: Array<[number, number, boolean]> = [[882.6, 449.9, true], [882.6 + 49, 449.9, true], [882.6 + 36, 449.9 + 36, false], [882.6, 449.9 - 51, false]];
-    for (const [x, y, hit] of rows) expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners)).toBe(hit ? stone : null);
+    const rows: Array<[number, number, boolean]> = [
+      [882.6, 449.9, true],
+      [882.6 + 49, 449.9, true],
+      [882.6 + 36, 449.9 + 36, false],
+      [882.6, 449.9 - 51, false],
+    ];
+    for (const [x, y, hit] of rows)
+      expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners)).toBe(hit ? stone : null);
   });
 
   it("a click area placed flipped covers the bottom-row rectangle, and not once its pointer input is off", () => {
@@ -122,8 +166,15 @@ describe("checker clip", () => {
     const stage = new Stage(null, null);
     stage.addChild(pc);
     stage.tick(refresh);
-    const rows: Array<[number, number, boolean]> = [[55.5, 549.5, true], [155, 839, true], [100, 548.9, false], [100, 839.6, false], [55.2, 700, false]];
-    for (const [x, y, hit] of rows) expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners), `${x}, ${y}`).toBe(hit ? pc : null);
+    const rows: Array<[number, number, boolean]> = [
+      [55.5, 549.5, true],
+      [155, 839, true],
+      [100, 548.9, false],
+      [100, 839.6, false],
+      [55.2, 700, false],
+    ];
+    for (const [x, y, hit] of rows)
+      expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners), `${x}, ${y}`).toBe(hit ? pc : null);
     pc.mouseEnabled = false;
     expect(stage.getObjectUnderPoint(100, 700, HitMode.Listeners)).toBe(null);
   });

@@ -8,17 +8,33 @@ import { guiLibrary, onStage } from "./fixtures";
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 
 const names = (mc: MovieClip) => mc.children.map((c) => c.name);
-const symbolOf = (o: DisplayObject) => (o instanceof MovieClip ? o.symbolName : o instanceof Bitmap ? "bitmap" : o.constructor.name);
+const symbolOf = (o: DisplayObject) =>
+  o instanceof MovieClip ? o.symbolName : o instanceof Bitmap ? "bitmap" : o.constructor.name;
 
 const BUILT_BY_NAME = [
-  "IntroMenuGui", "ResumeMenuGui", "MatchSettingsMenuGui", "MatchSettingsPassMenuGui", "GameplayGui", "DoublingCubeMenuGui",
-  "WinRollMenuGui", "NoMovesMenuGui", "NextMatchMenuGui", "EndGameMenuGui", "HelpMenuGui", "OverlayDisplay",
-  "StoneClip", "BgOverlay", "BgShadow", "BgShadowBottom",
+  "IntroMenuGui",
+  "ResumeMenuGui",
+  "MatchSettingsMenuGui",
+  "MatchSettingsPassMenuGui",
+  "GameplayGui",
+  "DoublingCubeMenuGui",
+  "WinRollMenuGui",
+  "NoMovesMenuGui",
+  "NextMatchMenuGui",
+  "EndGameMenuGui",
+  "HelpMenuGui",
+  "OverlayDisplay",
+  "StoneClip",
+  "BgOverlay",
+  "BgShadow",
+  "BgShadowBottom",
 ];
 
 describe("the GUI library's clip symbols", () => {
   it("pass the validator as a whole library", () => {
-    expect(validateLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS })).toEqual([]);
+    expect(
+      validateLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS }),
+    ).toEqual([]);
   });
 
   it("build every symbol that code builds by name, with its whole subtree, and refuse unknown names", () => {
@@ -54,10 +70,19 @@ describe("stacking indices that code relies on", () => {
   it("StoneClip: child 2 is the top-view switch on frame 0 and the side-view switch on frame 1", () => {
     const stone = guiLibrary().buildClip("StoneClip");
     onStage(stone);
-    const rows: Array<[frame: number, switchSymbol: string]> = [[0, "SwitchChecker"], [1, "SwitchCheckerSide"], [0, "SwitchChecker"]];
+    const rows: Array<[frame: number, switchSymbol: string]> = [
+      [0, "SwitchChecker"],
+      [1, "SwitchCheckerSide"],
+      [0, "SwitchChecker"],
+    ];
     for (const [frame, sym] of rows) {
       stone.gotoAndStop(frame);
-      expect(stone.children.map(symbolOf)).toEqual(["CircularHitArea", "HighlightCheckerMCAnim", sym, "CheckerMoveableHighlight"]);
+      expect(stone.children.map(symbolOf)).toEqual([
+        "CircularHitArea",
+        "HighlightCheckerMCAnim",
+        sym,
+        "CheckerMoveableHighlight",
+      ]);
     }
     expect(stone.getChildAt(2)).toBe(stone.member("switch_mc"));
   });
@@ -66,7 +91,12 @@ describe("stacking indices that code relies on", () => {
     const pip = guiLibrary().buildClip("PipTextSwitch");
     onStage(pip);
     const [max, score, slash] = pip.children;
-    expect([max.name, (max as Text).text, score.name, (score as Text).text]).toEqual(["max_txt", "14", "score_txt", "12"]);
+    expect([max.name, (max as Text).text, score.name, (score as Text).text]).toEqual([
+      "max_txt",
+      "14",
+      "score_txt",
+      "12",
+    ]);
     expect(slash).toBeInstanceOf(Shape);
     expect([slash.x, slash.y]).toEqual([42.4, 23.4]);
   });
@@ -100,12 +130,23 @@ describe("stacking indices that code relies on", () => {
     expect(names(board)).toEqual([
       "boardBottom_mc",
       ...order.map((p) => "point" + p + "_mc"),
-      "boardFrame_mc", "diceRollPanel_mc", "endZone1_mc", "endZone2_mc", "bar_mc", "cube_mc", "stones_mc", "rollBtn_mc",
-      "ez1c_mc", "ez2c_mc",
+      "boardFrame_mc",
+      "diceRollPanel_mc",
+      "endZone1_mc",
+      "endZone2_mc",
+      "bar_mc",
+      "cube_mc",
+      "stones_mc",
+      "rollBtn_mc",
+      "ez1c_mc",
+      "ez2c_mc",
       ...order.map((p) => "pc" + p + "_mc"),
       "doublingCubeBtn_mc",
     ]);
-    expect([board.getChildIndex(board.member("cube_mc")), board.getChildIndex(board.member("doublingCubeBtn_mc"))]).toEqual([30, 59]);
+    expect([
+      board.getChildIndex(board.member("cube_mc")),
+      board.getChildIndex(board.member("doublingCubeBtn_mc")),
+    ]).toEqual([30, 59]);
     expect(names(gui)).toEqual(["mode_mc", "board_mc", "p1Scorebox_mc", "p2Scorebox_mc", "buttonRow_mc"]);
   });
 
@@ -136,12 +177,42 @@ describe("stacking indices that code relies on", () => {
 
 describe("mode text", () => {
   it.each([
-    ["easy", [["Single Player:", 297.1, "right"], ["Easy", 306.9, "left"]]],
-    ["medium", [["Single Player:", 267.8, "right"], ["Medium", 277.7, "left"]]],
-    ["hard", [["Single Player:", 295.7, "right"], ["Hard", 305.6, "left"]]],
-    ["expert", [["Single Player:", 282.2, "right"], ["Expert", 292.1, "left"]]],
+    [
+      "easy",
+      [
+        ["Single Player:", 297.1, "right"],
+        ["Easy", 306.9, "left"],
+      ],
+    ],
+    [
+      "medium",
+      [
+        ["Single Player:", 267.8, "right"],
+        ["Medium", 277.7, "left"],
+      ],
+    ],
+    [
+      "hard",
+      [
+        ["Single Player:", 295.7, "right"],
+        ["Hard", 305.6, "left"],
+      ],
+    ],
+    [
+      "expert",
+      [
+        ["Single Player:", 282.2, "right"],
+        ["Expert", 292.1, "left"],
+      ],
+    ],
     ["pass", [["Pass-and-Play", 234.1, "center"]]],
-    ["easy", [["Single Player:", 297.1, "right"], ["Easy", 306.9, "left"]]],
+    [
+      "easy",
+      [
+        ["Single Player:", 297.1, "right"],
+        ["Easy", 306.9, "left"],
+      ],
+    ],
   ] as const)("at %s shows exactly the frame's texts, back to front", (label, expected) => {
     const tab = guiLibrary().buildClip("CurrentUserModeMC");
     onStage(tab);
@@ -262,7 +333,12 @@ describe("transition tick counts", () => {
     btn.visible = state === "visible";
     btn.gotoAndPlay(label);
     const taken = btn.paused ? 0 : ticksUntil(stage, btn);
-    expect([taken, btn.currentFrame, btn.visible, btn.member("anim_mc").alpha]).toEqual([n, frame, visible, alpha]);
+    expect([taken, btn.currentFrame, btn.visible, btn.member("anim_mc").alpha]).toEqual([
+      n,
+      frame,
+      visible,
+      alpha,
+    ]);
     expect(btn.currentLabel).toBe(label);
   });
 });
@@ -327,7 +403,12 @@ describe("toggles and overlay options", () => {
     const stage = onStage(bar);
     const mute = bar.member("mute_mc");
     const seen: Array<[number, boolean, number]> = [];
-    const record = () => seen.push([mute.currentFrame, mute.mouseEnabled && mute.mouseChildren, Math.round(mute.member("muteBtog_mc").alpha * 1000) / 1000]);
+    const record = () =>
+      seen.push([
+        mute.currentFrame,
+        mute.mouseEnabled && mute.mouseChildren,
+        Math.round(mute.member("muteBtog_mc").alpha * 1000) / 1000,
+      ]);
     record();
     mute.gotoAndPlay("toOff");
     record();
@@ -340,8 +421,17 @@ describe("toggles and overlay options", () => {
     stage.tick(TICK);
     record();
     expect(seen).toEqual([
-      [0, true, 1], [1, false, 0.857], [2, false, 0.714], [3, false, 0.571], [4, false, 0.429], [5, false, 0.286], [6, false, 0.143],
-      [7, false, 0], [7, false, 0], [8, true, 0.125], [9, true, 0.25],
+      [0, true, 1],
+      [1, false, 0.857],
+      [2, false, 0.714],
+      [3, false, 0.571],
+      [4, false, 0.429],
+      [5, false, 0.286],
+      [6, false, 0.143],
+      [7, false, 0],
+      [7, false, 0],
+      [8, true, 0.125],
+      [9, true, 0.25],
     ]);
   });
 });

@@ -22,8 +22,9 @@ const RATES = [44100, 48000, 32000];
 export function mp3Frame(b: Buffer, at: number): Mp3Frame | null {
   if (at + 4 > b.length) return null;
   const h = b.readUInt32BE(at);
-  if ((h >>> 21) !== 0x7ff) return null;
-  const version = (h >>> 19) & 3, layer = (h >>> 17) & 3;
+  if (h >>> 21 !== 0x7ff) return null;
+  const version = (h >>> 19) & 3,
+    layer = (h >>> 17) & 3;
   if (version !== 3 || layer !== 1) return null;
   const bitrate = BITRATES[(h >>> 12) & 15];
   const sampleRate = RATES[(h >>> 10) & 3];
@@ -65,11 +66,14 @@ export function trueType(b: Buffer): { tables: string[]; family: string } {
     tables.push(tag);
     if (tag === "name") {
       const off = b.readUInt32BE(rec + 8);
-      const count = b.readUInt16BE(off + 2), strings = off + b.readUInt16BE(off + 4);
+      const count = b.readUInt16BE(off + 2),
+        strings = off + b.readUInt16BE(off + 4);
       for (let k = 0; k < count; k++) {
         const r = off + 6 + k * 12;
-        const platform = b.readUInt16BE(r), nameId = b.readUInt16BE(r + 6);
-        const len = b.readUInt16BE(r + 8), so = strings + b.readUInt16BE(r + 10);
+        const platform = b.readUInt16BE(r),
+          nameId = b.readUInt16BE(r + 6);
+        const len = b.readUInt16BE(r + 8),
+          so = strings + b.readUInt16BE(r + 10);
         if (nameId !== 1) continue;
         const raw = b.subarray(so, so + len);
         family = platform === 3 ? raw.swap16().toString("utf16le") : raw.toString("latin1");

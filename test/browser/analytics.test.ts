@@ -56,7 +56,13 @@ describe("analytics and advertisements in the page", () => {
       "NOTE: AdMob disabled because no advertisement identifiers were provided.",
     ]);
     expect(requests).toEqual([]);
-    expect(await page.evaluate(() => [document.scripts.length, typeof (window as any).ga, typeof (window as any).mixpanel])).toEqual([1, "undefined", "undefined"]);
+    expect(
+      await page.evaluate(() => [
+        document.scripts.length,
+        typeof (window as any).ga,
+        typeof (window as any).mixpanel,
+      ]),
+    ).toEqual([1, "undefined", "undefined"]);
     expect(await page.evaluate(() => (window as any).svc.AdMob.isInterstitialReady)).toBe(false);
     await page.close();
   });
@@ -88,11 +94,19 @@ describe("analytics and advertisements in the page", () => {
       },
       [TRACKING_ID, TOKEN, baseUrl() + "/test/services/vendor"] as const,
     );
-    await expect.poll(() => held.sort()).toEqual(["/test/services/vendor/analytics.js", "/test/services/vendor/libs/mixpanel-2-latest.min.js"]);
-    expect(await page.evaluate(() => [(window as any).gaStub, (window as any).mixpanelStub])).toEqual([undefined, undefined]);
+    await expect
+      .poll(() => held.sort())
+      .toEqual(["/test/services/vendor/analytics.js", "/test/services/vendor/libs/mixpanel-2-latest.min.js"]);
+    expect(await page.evaluate(() => [(window as any).gaStub, (window as any).mixpanelStub])).toEqual([
+      undefined,
+      undefined,
+    ]);
     release();
     await page.waitForFunction(() => (window as any).gaStub && (window as any).mixpanelStub);
-    const { ga, mp } = await page.evaluate(() => ({ ga: (window as any).gaStub, mp: (window as any).mixpanelStub }));
+    const { ga, mp } = await page.evaluate(() => ({
+      ga: (window as any).gaStub,
+      mp: (window as any).mixpanelStub,
+    }));
     expect(ga).toEqual([
       ["create", TRACKING_ID, "auto"],
       ["set", "location", baseUrl() + "/test/services/services.html"],
@@ -107,12 +121,34 @@ describe("analytics and advertisements in the page", () => {
     const config = mp[0][2];
     expect(config).toMatchObject({ store_google: false, stop_utm_persistence: true, save_referrer: false });
     expect(config.property_blacklist).toEqual(
-      expect.arrayContaining(["$current_url", "$referrer", "$initial_referrer", "utm_source", "utm_medium", "utm_campaign", "utm_content", "utm_term", "gclid", "fbclid", "msclkid", "dclid"]),
+      expect.arrayContaining([
+        "$current_url",
+        "$referrer",
+        "$initial_referrer",
+        "utm_source",
+        "utm_medium",
+        "utm_campaign",
+        "utm_content",
+        "utm_term",
+        "gclid",
+        "fbclid",
+        "msclkid",
+        "dclid",
+      ]),
     );
-    expect(mp[1][2]).toMatchObject({ errorMsg: "boom", "Session ID": "S1", "App URL": "https://pellandra.example/play", "Platform.browser": "Chrome" });
+    expect(mp[1][2]).toMatchObject({
+      errorMsg: "boom",
+      "Session ID": "S1",
+      "App URL": "https://pellandra.example/play",
+      "Platform.browser": "Chrome",
+    });
     // once the client is there, later commands go to it directly
     await page.evaluate(() => (window as any).svc.Analytics.google.track("Menu", "Open", undefined, 2));
-    expect((await page.evaluate(() => (window as any).gaStub)).at(-1)).toEqual(["send", "event", { eventCategory: "Menu", eventAction: "Open", eventValue: 2 }]);
+    expect((await page.evaluate(() => (window as any).gaStub)).at(-1)).toEqual([
+      "send",
+      "event",
+      { eventCategory: "Menu", eventAction: "Open", eventValue: 2 },
+    ]);
     await page.close();
   });
 
@@ -147,7 +183,9 @@ describe("advertisement callbacks from the native side", () => {
     const page = await session.newPage();
     await page.addInitScript(() => {
       const posted: unknown[] = ((window as any).posted = []);
-      (window as any).webkit = { messageHandlers: { app: { postMessage: (c: unknown) => posted.push(JSON.parse(JSON.stringify(c))) } } };
+      (window as any).webkit = {
+        messageHandlers: { app: { postMessage: (c: unknown) => posted.push(JSON.parse(JSON.stringify(c))) } },
+      };
     });
     await page.goto(baseUrl() + "/test/services/services.html");
     const state = await page.evaluate(() => {
@@ -155,7 +193,11 @@ describe("advertisement callbacks from the native side", () => {
       const native = (window as any).com.dovrane.AdMob;
       const seen: unknown[] = [];
       AdMob.onInterstitialClosed.add(() => seen.push("closed"));
-      AdMob.initialize("ca-app-pub-0000000000000000~0000000000", "ca-app-pub-0000000000000000/1111111111", "ca-app-pub-0000000000000000/2222222222");
+      AdMob.initialize(
+        "ca-app-pub-0000000000000000~0000000000",
+        "ca-app-pub-0000000000000000/1111111111",
+        "ca-app-pub-0000000000000000/2222222222",
+      );
       native.cb_interstitialLoading();
       seen.push(AdMob.isInterstitialReady);
       native.cb_interstitialLoaded();

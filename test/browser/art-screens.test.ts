@@ -14,8 +14,20 @@ interface ArtScreens {
 }
 
 const SCREENS = [
-  "intro", "match-settings", "match-settings-pass", "gameplay", "gameplay-moving", "resume", "doubling-cube", "win-roll",
-  "no-moves", "next-match", "end-game", "help", "overlay-mobile", "overlay-pc",
+  "intro",
+  "match-settings",
+  "match-settings-pass",
+  "gameplay",
+  "gameplay-moving",
+  "resume",
+  "doubling-cube",
+  "win-roll",
+  "no-moves",
+  "next-match",
+  "end-game",
+  "help",
+  "overlay-mobile",
+  "overlay-pc",
 ];
 
 const outDir = resolve(import.meta.dirname, "../../build/screens");
@@ -39,14 +51,22 @@ describe("screen layouts over the real images", () => {
   });
 
   it("loads every image at the size the art is laid out for, and the text face", async () => {
-    const { sizes, font } = await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.ready());
+    const { sizes, font } = await page.evaluate(() =>
+      (window as unknown as { artScreens: ArtScreens }).artScreens.ready(),
+    );
     expect(font).toBe(true);
-    expect(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, sizes[id]]))).toEqual(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, [w, h]])));
-    expect(await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.names)).toEqual(SCREENS);
+    expect(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, sizes[id]]))).toEqual(
+      Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, [w, h]])),
+    );
+    expect(await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.names)).toEqual(
+      SCREENS,
+    );
   });
 
   it("lays the instructions out within the block the help window leaves for them", async () => {
-    const { widths, lineHeight } = await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.helpLines());
+    const { widths, lineHeight } = await page.evaluate(() =>
+      (window as unknown as { artScreens: ArtScreens }).artScreens.helpLines(),
+    );
     expect(lineHeight).toBe(31);
     expect(widths.length * lineHeight).toBeLessThanOrEqual(453);
     expect(Math.max(...widths)).toBeLessThanOrEqual(932);
@@ -62,7 +82,8 @@ describe("screen layouts over the real images", () => {
       const c = document.getElementById("stage") as HTMLCanvasElement;
       const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
       const colours = new Set<number>();
-      for (let i = 0; i < data.length; i += 4 * 997) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      for (let i = 0; i < data.length; i += 4 * 997)
+        colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
       return colours.size;
     });
     expect(distinct).toBeGreaterThan(50);

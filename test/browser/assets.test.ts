@@ -5,11 +5,39 @@ import { baseUrl, openSession, type Session } from "./harness";
 
 const root = resolve(import.meta.dirname, "../..");
 const SOUND_IDS = [
-  "chk_middle", "chk_place_1", "chk_place_2", "chk_place_3", "chk_place_4",
-  "chk_side_1", "chk_side_2", "chk_side_3", "chk_side_4", "click", "click_chk",
-  "dice_roll_1", "dice_roll_2", "dice_roll_3", "dice_roll_4", "dice_ui", "doublingcube", "green_guide",
-  "hint_bell", "p1_score", "p2_cpu_score", "roll_show_1", "roll_show_2", "roll_show_3", "roll_show_4",
-  "slide_1", "slide_2", "slide_3", "tap_empty", "welcome", "window_appear", "winrar", "you_loser",
+  "chk_middle",
+  "chk_place_1",
+  "chk_place_2",
+  "chk_place_3",
+  "chk_place_4",
+  "chk_side_1",
+  "chk_side_2",
+  "chk_side_3",
+  "chk_side_4",
+  "click",
+  "click_chk",
+  "dice_roll_1",
+  "dice_roll_2",
+  "dice_roll_3",
+  "dice_roll_4",
+  "dice_ui",
+  "doublingcube",
+  "green_guide",
+  "hint_bell",
+  "p1_score",
+  "p2_cpu_score",
+  "roll_show_1",
+  "roll_show_2",
+  "roll_show_3",
+  "roll_show_4",
+  "slide_1",
+  "slide_2",
+  "slide_3",
+  "tap_empty",
+  "welcome",
+  "window_appear",
+  "winrar",
+  "you_loser",
 ];
 
 let session: Session;
@@ -66,7 +94,9 @@ describe("sounds in the browser", () => {
         new Promise<{ ended: boolean; duration: number; error: string | null }>((resolvePlay) => {
           const el = new Audio("/game/sounds/roll_show_1.mp3");
           el.addEventListener("ended", () => resolvePlay({ ended: true, duration: el.duration, error: null }));
-          el.addEventListener("error", () => resolvePlay({ ended: false, duration: 0, error: String(el.error?.message ?? el.error?.code) }));
+          el.addEventListener("error", () =>
+            resolvePlay({ ended: false, duration: 0, error: String(el.error?.message ?? el.error?.code) }),
+          );
           el.play().catch((e) => resolvePlay({ ended: false, duration: 0, error: String(e) }));
           setTimeout(() => resolvePlay({ ended: false, duration: el.duration, error: "timed out" }), 5000);
         }),

@@ -24,7 +24,12 @@ afterAll(async () => {
 });
 
 /** Loads one sound with the given loader class; resolves with the failure text or "loaded". */
-function loadSound(p: Page, kind: "WebAudioSoundData" | "HTMLSoundData", src: string, id: string | null): Promise<string> {
+function loadSound(
+  p: Page,
+  kind: "WebAudioSoundData" | "HTMLSoundData",
+  src: string,
+  id: string | null,
+): Promise<string> {
   return p.evaluate(
     ([kind, src, id]) => {
       const T = (window as any).T;
@@ -32,7 +37,9 @@ function loadSound(p: Page, kind: "WebAudioSoundData" | "HTMLSoundData", src: st
       l.retries = T.Loader.Retries.None;
       return new Promise<string>((resolve) => {
         l.onLoaded.add(() => resolve("loaded"));
-        l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) => resolve(k.identifier + ": " + e.message));
+        l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) =>
+          resolve(k.identifier + ": " + e.message),
+        );
         l.load();
       });
     },
@@ -83,8 +90,16 @@ describe("Web Audio back end in the browser", () => {
   });
 
   it.each([
-    ["a missing file (its error page is no audio)", "missing/gone.mp3", "Exception: Error decoding audio data for missing/gone.mp3"],
-    ["a body that is not audio", "sounds/not-audio.mp3", "Exception: Error decoding audio data for sounds/not-audio.mp3"],
+    [
+      "a missing file (its error page is no audio)",
+      "missing/gone.mp3",
+      "Exception: Error decoding audio data for missing/gone.mp3",
+    ],
+    [
+      "a body that is not audio",
+      "sounds/not-audio.mp3",
+      "Exception: Error decoding audio data for sounds/not-audio.mp3",
+    ],
   ])("fails %s with kind Exception", async (_n, src, expected) => {
     expect(await loadSound(page, "WebAudioSoundData", src, null)).toBe(expected);
   });
@@ -113,7 +128,17 @@ describe("Web Audio back end in the browser", () => {
       await wait(50);
       const after = cue.sound.position;
       cue.stop();
-      return { mutedGain, stillPlaying, unmutedGain, paused, pausedAt, pausedLater, resumed, after, live: T.AudioManager.liveCues.length };
+      return {
+        mutedGain,
+        stillPlaying,
+        unmutedGain,
+        paused,
+        pausedAt,
+        pausedLater,
+        resumed,
+        after,
+        live: T.AudioManager.liveCues.length,
+      };
     });
     expect(result.mutedGain).toBe(0);
     expect(result.stillPlaying).toBe(true);
@@ -142,7 +167,9 @@ describe("Web Audio back end in the browser", () => {
     });
     expect(before).toBe("suspended");
     await page.mouse.click(20, 20);
-    await page.waitForFunction(() => (window as any).T.WebAudio.context.state === "running", null, { timeout: 3000 });
+    await page.waitForFunction(() => (window as any).T.WebAudio.context.state === "running", null, {
+      timeout: 3000,
+    });
     await page.mouse.click(30, 30);
     const sources = await page.evaluate(() => (window as any).__sources);
     expect(sources).toBe(1);
@@ -185,7 +212,9 @@ describe("sound loading with an address the request refuses", () => {
       const q = new T.LoadQueue();
       q.items.push(new T.LoadItem(l));
       const failures: string[] = [];
-      l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) => failures.push("loader " + k.identifier + " " + e.name));
+      l.onFailed.add((_l: unknown, k: { identifier: string }, e: Error) =>
+        failures.push("loader " + k.identifier + " " + e.name),
+      );
       q.onFailed.add((_q: unknown, k: { identifier: string }) => failures.push("queue " + k.identifier));
       let thrown = "nothing";
       try {
@@ -250,10 +279,24 @@ describe("audio-element back end in the browser", () => {
       cue.play();
       const again = sound.isPlaying;
       cue.stop();
-      const notices = T.Logger.buffer.filter((e: { msg: unknown }) => String(e.msg).startsWith("Using HTML Audio.")).length;
+      const notices = T.Logger.buffer.filter((e: { msg: unknown }) =>
+        String(e.msg).startsWith("Using HTML Audio."),
+      ).length;
       new T.HTMLSoundData(null);
-      const noticesAfter = T.Logger.buffer.filter((e: { msg: unknown }) => String(e.msg).startsWith("Using HTML Audio.")).length;
-      return { midway, pausedAt, stopped, done, again, pan: sound.pan, duration: sound.duration, notices, noticesAfter };
+      const noticesAfter = T.Logger.buffer.filter((e: { msg: unknown }) =>
+        String(e.msg).startsWith("Using HTML Audio."),
+      ).length;
+      return {
+        midway,
+        pausedAt,
+        stopped,
+        done,
+        again,
+        pan: sound.pan,
+        duration: sound.duration,
+        notices,
+        noticesAfter,
+      };
     });
     expect(result.midway).toBeGreaterThan(0);
     expect(result.pausedAt).toBeGreaterThan(0);
@@ -287,13 +330,17 @@ describe("audio-element back end in the browser", () => {
       const liveAtStart = T.AudioManager.liveCues.includes(cue);
       await new Promise((r) => setTimeout(r, 500));
       return {
-        playing, stopped: sound.isStopped, warn,
+        playing,
+        stopped: sound.isStopped,
+        warn,
         cue: { liveAtStart, stopped: cue.isStopped, live: T.AudioManager.liveCues.includes(cue), completions },
       };
     });
     expect(result.playing).toBe(true);
     expect(result.stopped).toBe(true);
     expect(result.cue).toEqual({ liveAtStart: true, stopped: true, live: false, completions: [] });
-    expect(result.warn).toMatch(/^Audio element refused to play http:\/\/127\.0\.0\.1:\d+\/missing\/refused\.mp3: /);
+    expect(result.warn).toMatch(
+      /^Audio element refused to play http:\/\/127\.0\.0\.1:\d+\/missing\/refused\.mp3: /,
+    );
   });
 });

@@ -7,7 +7,12 @@ const root = resolve(import.meta.dirname, "../..");
  * Bundles the test page entry test/browser/pages/<folder>/<entry> into build/test-pages/<folder>/<outName>.js,
  * which the test server serves under /test/<folder>/.
  */
-export async function bundleTestPage(folder: string, entry: string, outName: string, options: { minify?: boolean } = {}): Promise<string> {
+export async function bundleTestPage(
+  folder: string,
+  entry: string,
+  outName: string,
+  options: { minify?: boolean } = {},
+): Promise<string> {
   const outfile = join(root, "build/test-pages", folder, outName + ".js");
   await build({
     entryPoints: [join(root, "test/browser/pages", folder, entry)],

@@ -23,7 +23,9 @@ describe("controls in the browser", () => {
     await bundleTestPage("controls", "controls.entry.ts", "controls", { minify: true });
     session = await openSession();
     // The store address is answered here; nothing leaves the machine.
-    await session.context.route("https://localhost/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>store</p>" }));
+    await session.context.route("https://localhost/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>store</p>" }),
+    );
     page = await session.newPage();
     await page.goto(baseUrl() + "/test/controls/controls.html");
     await page.evaluate(() => {
@@ -139,7 +141,11 @@ describe("controls in the browser", () => {
         window.open = original;
       }
       const found = document.querySelectorAll("[id='com.dovrane.util.hiddenLink']");
-      return { count: found.length, first: document.body.firstChild === found[0], href: (found[0] as HTMLAnchorElement).href };
+      return {
+        count: found.length,
+        first: document.body.firstChild === found[0],
+        href: (found[0] as HTMLAnchorElement).href,
+      };
     }, STORE);
     await page.waitForTimeout(500);
     session.context.off("page", onPage);
@@ -167,7 +173,10 @@ describe("controls in the browser", () => {
       return { opened, link: !!document.getElementById("com.dovrane.util.hiddenLink") };
     });
     expect(result).toEqual({
-      opened: [["market://details?id=com.example.game", "_system"], ["itms-apps://apps.apple.com/app/id1", "_system"]],
+      opened: [
+        ["market://details?id=com.example.game", "_system"],
+        ["itms-apps://apps.apple.com/app/id1", "_system"],
+      ],
       link: false,
     });
   });

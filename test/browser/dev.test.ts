@@ -28,9 +28,14 @@ async function fresh(): Promise<void> {
 
 /** Each entry of the output: its colour and its text as shown, non-breaking blanks read as blanks. */
 const entries = () =>
-  page.evaluate((id) =>
-    Array.from(document.getElementById(id)!.children).map((e) => [(e as HTMLElement).style.color, (e as HTMLElement).innerText.replace(/\u00a0/g, " ")]),
-  P + "output");
+  page.evaluate(
+    (id) =>
+      Array.from(document.getElementById(id)!.children).map((e) => [
+        (e as HTMLElement).style.color,
+        (e as HTMLElement).innerText.replace(/\u00a0/g, " "),
+      ]),
+    P + "output",
+  );
 const run = (fn: string) => page.evaluate(fn);
 const tab = () =>
   page.evaluate((id) => {
@@ -50,7 +55,22 @@ describe("developer console", () => {
     await run(`dev.Logger.log("before enable")`);
     await run(`dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true;`);
     await run(`const L = dev.Logger; L.info("an info"); L.warn("a warning"); L.error("an error"); L.trace();`);
-    for (const part of ["display", "dimmer", "trayHolder", "outputTray", "output", "inputTray", "inputForm", "input", "btnTray", "toggleBtn", "clearBtn", "gfxOptionsTray", "hdBtn", "qualityBtn"]) {
+    for (const part of [
+      "display",
+      "dimmer",
+      "trayHolder",
+      "outputTray",
+      "output",
+      "inputTray",
+      "inputForm",
+      "input",
+      "btnTray",
+      "toggleBtn",
+      "clearBtn",
+      "gfxOptionsTray",
+      "hdBtn",
+      "qualityBtn",
+    ]) {
       expect(await page.locator(q(part)).count()).toBe(1);
     }
     expect(await entries()).toEqual([
@@ -61,24 +81,35 @@ describe("developer console", () => {
       ["rgb(153, 153, 153)", "[TRACE] Trace request ignored, tracing not available in Console!"],
     ]);
     expect(await page.textContent(q("toggleBtn"))).toBe("Close");
-    expect(await page.evaluate((id) => getComputedStyle(document.getElementById(id)!).backgroundColor, P + "dimmer")).toBe("rgba(255, 255, 255, 0.2)");
+    expect(
+      await page.evaluate((id) => getComputedStyle(document.getElementById(id)!).backgroundColor, P + "dimmer"),
+    ).toBe("rgba(255, 255, 255, 0.2)");
   });
 
   it("shows text literally, counts repeats and starts a new entry for another colour", async () => {
     await run(`dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true;`);
-    await run(`const L = dev.Logger; L.log("<b>bold</b> &amp;"); L.log("a\\tb  c\\r\\nd"); L.log("same"); L.log("same"); L.log("same"); L.warn("same");`);
+    await run(
+      `const L = dev.Logger; L.log("<b>bold</b> &amp;"); L.log("a\\tb  c\\r\\nd"); L.log("same"); L.log("same"); L.log("same"); L.warn("same");`,
+    );
     expect(await entries()).toEqual([
       ["rgb(255, 255, 255)", "<b>bold</b> &amp;"],
       ["rgb(255, 255, 255)", "a    b  c\nd"],
       ["rgb(255, 255, 255)", "(3) same"],
       ["rgb(255, 204, 0)", "same"],
     ]);
-    expect(await page.evaluate((id) => document.getElementById(id)!.querySelectorAll("b, script").length, P + "output")).toBe(0);
+    expect(
+      await page.evaluate((id) => document.getElementById(id)!.querySelectorAll("b, script").length, P + "output"),
+    ).toBe(0);
     // blanks and tabs are non-breaking, so runs of them never collapse; the line feed is a line break
     expect(await page.evaluate((id) => document.getElementById(id)!.children[1].innerHTML, P + "output")).toBe(
       "a&nbsp;&nbsp;&nbsp;&nbsp;b&nbsp;&nbsp;c<br>d",
     );
-    expect(await page.evaluate((id) => document.getElementById(id)!.children[2].querySelector("i")!.style.color, P + "output")).toBe("rgb(100, 149, 237)");
+    expect(
+      await page.evaluate(
+        (id) => document.getElementById(id)!.children[2].querySelector("i")!.style.color,
+        P + "output",
+      ),
+    ).toBe("rgb(100, 149, 237)");
   });
 
   it("keeps at most 100 entries, open or closed, and leaves a scrolled-up output where it is", async () => {
@@ -117,8 +148,11 @@ describe("developer console", () => {
   });
 
   it("opens, closes, hides and shows with its keys, consuming them", async () => {
-    await run(`dev.DomConsole.isEnabled = true; window.seen = []; window.addEventListener("keyup", (e) => seen.push(e.defaultPrevented));`);
-    const state = () => page.evaluate(() => [(window as W).dev.DomConsole.isVisible, (window as W).dev.DomConsole.isOpen]);
+    await run(
+      `dev.DomConsole.isEnabled = true; window.seen = []; window.addEventListener("keyup", (e) => seen.push(e.defaultPrevented));`,
+    );
+    const state = () =>
+      page.evaluate(() => [(window as W).dev.DomConsole.isVisible, (window as W).dev.DomConsole.isOpen]);
     const steps: [string, boolean[]][] = [
       ["Escape", [false, false]],
       ["Escape", [false, false]],
@@ -133,7 +167,8 @@ describe("developer console", () => {
       expect([key, await state()]).toEqual([key, expected]);
     }
     expect(await page.evaluate(() => (window as W).seen)).toEqual(steps.map(() => true));
-    const shown = () => page.evaluate((id) => getComputedStyle(document.getElementById(id)!).display, P + "display");
+    const shown = () =>
+      page.evaluate((id) => getComputedStyle(document.getElementById(id)!).display, P + "display");
     expect(await shown()).toBe("block");
     expect(await page.isVisible(q("toggleBtn"))).toBe(true);
     await page.keyboard.press("Escape");
@@ -142,7 +177,9 @@ describe("developer console", () => {
   });
 
   it("runs typed commands", async () => {
-    await run(`dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true; dev.App.versionNumber = "1.2.3"; dev.App.buildDate = "today"; dev.App.buildTimestamp = 42;`);
+    await run(
+      `dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true; dev.App.versionNumber = "1.2.3"; dev.App.buildDate = "today"; dev.App.buildTimestamp = 42;`,
+    );
     await run(`dev.DomConsole.clear()`);
     await type("ECHO  two  blanks ");
     await type("   ");
@@ -208,7 +245,9 @@ describe("developer console", () => {
     expect(await page.evaluate(() => (window as W).dev.DomConsole.isOpen)).toBe(false);
     await run(`dev.DomConsole.isOpen = true;`);
     await type("hide");
-    expect(await page.evaluate(() => [(window as W).dev.DomConsole.isOpen, (window as W).dev.DomConsole.isVisible])).toEqual([false, false]);
+    expect(
+      await page.evaluate(() => [(window as W).dev.DomConsole.isOpen, (window as W).dev.DomConsole.isVisible]),
+    ).toEqual([false, false]);
     await run(`dev.DomConsole.isVisible = true; dev.DomConsole.isOpen = true;`);
     await type("disable");
     expect(await page.locator(q("display")).count()).toBe(0);
@@ -220,7 +259,14 @@ describe("developer console", () => {
 
   it("the input shows its hint while empty and unfocused, and never types ~", async () => {
     await run(`dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true;`);
-    const field = () => page.evaluate((id) => [(document.getElementById(id) as HTMLInputElement).value, (document.getElementById(id) as HTMLInputElement).style.color], P + "input");
+    const field = () =>
+      page.evaluate(
+        (id) => [
+          (document.getElementById(id) as HTMLInputElement).value,
+          (document.getElementById(id) as HTMLInputElement).style.color,
+        ],
+        P + "input",
+      );
     expect(await field()).toEqual(["Enter a command or 'help' for a list of commands...", "rgb(119, 119, 119)"]);
     await page.focus(q("input"));
     expect(await field()).toEqual(["", "rgb(255, 255, 255)"]);
@@ -245,17 +291,31 @@ describe("developer console", () => {
   });
 
   it("the graphics buttons set every view of the game, and quality wraps to 100% after ten presses", async () => {
-    await run(`window.game = new dev.Game(); game.createView(false, false); game.createView(true, true, 1600, 1200);`);
+    await run(
+      `window.game = new dev.Game(); game.createView(false, false); game.createView(true, true, 1600, 1200);`,
+    );
     await run(`dev.DomConsole.isEnabled = true;`);
-    const views = () => page.evaluate(() => (window as W).game.views.map((v: { hd: boolean; quality: number }) => [v.hd, Math.round(v.quality * 100)]));
+    const views = () =>
+      page.evaluate(() =>
+        (window as W).game.views.map((v: { hd: boolean; quality: number }) => [v.hd, Math.round(v.quality * 100)]),
+      );
     expect(await page.textContent(q("hdBtn"))).toBe("High Def");
     await page.click(q("hdBtn"));
     expect(await page.textContent(q("hdBtn"))).toBe("Low Def");
-    expect(await views()).toEqual([[false, 100], [false, 100]]);
+    expect(await views()).toEqual([
+      [false, 100],
+      [false, 100],
+    ]);
     await page.click(q("qualityBtn"));
-    expect(await views()).toEqual([[false, 90], [false, 90]]);
+    expect(await views()).toEqual([
+      [false, 90],
+      [false, 90],
+    ]);
     await page.click(q("hdBtn"));
-    expect(await views()).toEqual([[true, 90], [true, 90]]);
+    expect(await views()).toEqual([
+      [true, 90],
+      [true, 90],
+    ]);
     await run(`dev.DomConsole.isEnabled = false; dev.DomConsole.isEnabled = true;`); // starts again from the defaults
     const labels: (string | null)[] = [await page.textContent(q("qualityBtn"))];
     for (let i = 0; i < 10; i++) {
@@ -272,7 +332,9 @@ describe("frame-rate meter", () => {
   const meter = () =>
     page.evaluate(() => {
       const el = document.getElementById("com.dovrane.FramerateMeter.display");
-      return el ? Array.from(el.children).map((l) => [(l as HTMLElement).textContent, (l as HTMLElement).style.color]) : null;
+      return el
+        ? Array.from(el.children).map((l) => [(l as HTMLElement).textContent, (l as HTMLElement).style.color])
+        : null;
     });
 
   it("shows a figure each second against the target, and resets when the app is deactivated", async () => {
@@ -290,7 +352,10 @@ describe("frame-rate meter", () => {
     expect(figure).toBeGreaterThan(0);
     expect(tps[1]).toBe(figure >= 24 ? "rgb(0, 255, 0)" : figure >= 15 ? "rgb(255, 255, 0)" : "rgb(255, 0, 0)");
     // no game object: updates and draws are not read
-    expect([ups, fps]).toEqual([["UPS: -- / 30", grey], ["FPS: -- / 30", grey]]);
+    expect([ups, fps]).toEqual([
+      ["UPS: -- / 30", grey],
+      ["FPS: -- / 30", grey],
+    ]);
     await run(`dev.Time.inactiveTicksPerSecond = 0; dev.App.deactivate();`);
     expect(await meter()).toEqual([
       ["TPS: -- / 0", grey],
@@ -302,8 +367,12 @@ describe("frame-rate meter", () => {
   });
 
   it("reads updates and draws while a game object runs", async () => {
-    await run(`dev.FramerateMeter.isEnabled = true; dev.Time.initialize(); window.game = new dev.Game(); game.start();`);
-    await expect.poll(async () => (await meter())!.map((l) => l[0]).join("|"), { timeout: 4000 }).toMatch(/^TPS: \d+ \/ 30\|UPS: \d+ \/ 30\|FPS: \d+ \/ 30$/);
+    await run(
+      `dev.FramerateMeter.isEnabled = true; dev.Time.initialize(); window.game = new dev.Game(); game.start();`,
+    );
+    await expect
+      .poll(async () => (await meter())!.map((l) => l[0]).join("|"), { timeout: 4000 })
+      .toMatch(/^TPS: \d+ \/ 30\|UPS: \d+ \/ 30\|FPS: \d+ \/ 30$/);
     const lines = (await meter())!;
     for (const [text] of lines) expect(Number(/: (\d+) /.exec(text!)![1])).toBeGreaterThan(0);
   });

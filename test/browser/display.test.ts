@@ -25,7 +25,13 @@ describe("display list input in the browser", () => {
     context = await session.browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });
     await context.route("**/*", (route) => {
       const url = new URL(route.request().url());
-      if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1" || url.hostname === "localhost") return route.continue();
+      if (
+        url.protocol === "data:" ||
+        url.protocol === "blob:" ||
+        url.hostname === "127.0.0.1" ||
+        url.hostname === "localhost"
+      )
+        return route.continue();
       outside.push(url.href);
       return route.abort();
     });
@@ -46,7 +52,11 @@ describe("display list input in the browser", () => {
   it("a tap gives exactly one press and one click, although the browser also sends mouse events", async () => {
     await page.touchscreen.tap(150, 150);
     await page.waitForTimeout(400);
-    expect(await take()).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:300,300", "click:button:touchend:300,300"]);
+    expect(await take()).toEqual([
+      "mousedown:button:touchstart:300,300",
+      "pressup:button:touchend:300,300",
+      "click:button:touchend:300,300",
+    ]);
     const events = await raw();
     expect(events).toContain("mousedown");
     expect(events).toContain("click");
@@ -56,10 +66,18 @@ describe("display list input in the browser", () => {
     await page.waitForTimeout(1100);
     await page.touchscreen.tap(150, 150);
     await page.waitForTimeout(100);
-    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:300,300", "click:button:touchend:300,300"]);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
+      "mousedown:button:touchstart:300,300",
+      "pressup:button:touchend:300,300",
+      "click:button:touchend:300,300",
+    ]);
     await page.mouse.click(160, 170);
     await page.waitForTimeout(100);
-    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:320,340", "pressup:button:mouseup:320,340", "click:button:mouseup:320,340"]);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
+      "mousedown:button:mousedown:320,340",
+      "pressup:button:mouseup:320,340",
+      "click:button:mouseup:320,340",
+    ]);
   });
 
   it("a touch dragged off and released gives a release to the pressed object and no click", async () => {
@@ -69,7 +87,10 @@ describe("display list input in the browser", () => {
     await touch("touchMove", 600, 400);
     await touch("touchEnd", 600, 400);
     await page.waitForTimeout(400);
-    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:touchstart:300,300", "pressup:button:touchend:1200,800"]);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
+      "mousedown:button:touchstart:300,300",
+      "pressup:button:touchend:1200,800",
+    ]);
   });
 
   it("a mouse press dragged off and released gives a release to the pressed object and no click", async () => {
@@ -82,8 +103,15 @@ describe("display list input in the browser", () => {
     await page.mouse.move(900, 700, { steps: 2 });
     await page.mouse.up();
     const log = await take();
-    expect(log.filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:300,300", "pressup:button:mouseup:1800,1400"]);
-    expect(log.filter((l) => l.startsWith("roll")).map((l) => l.split(":").slice(0, 2).join(":"))).toEqual(["rollout:button", "rollover:other", "rollout:other"]);
+    expect(log.filter((l) => !l.startsWith("roll"))).toEqual([
+      "mousedown:button:mousedown:300,300",
+      "pressup:button:mouseup:1800,1400",
+    ]);
+    expect(log.filter((l) => l.startsWith("roll")).map((l) => l.split(":").slice(0, 2).join(":"))).toEqual([
+      "rollout:button",
+      "rollover:other",
+      "rollout:other",
+    ]);
     expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("");
   });
 
@@ -93,13 +121,20 @@ describe("display list input in the browser", () => {
     await viewPage.goto(baseUrl() + "/test/display/view.html");
     const viewCdp = await context.newCDPSession(viewPage);
     const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-      viewCdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+      viewCdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
     const logOf = () => viewPage.evaluate(() => (window as unknown as InputWindow).log.slice());
     await send("touchStart", 300, 300);
     await send("touchMove", 320, 310);
     await send("touchMove", 340, 320);
     // Moves reach the stage while the finger is still down (the browser may fold them together).
-    await viewPage.waitForFunction(() => (window as unknown as InputWindow).log.includes("pressmove:touch:touchmove"), undefined, { timeout: 5000 });
+    await viewPage.waitForFunction(
+      () => (window as unknown as InputWindow).log.includes("pressmove:touch:touchmove"),
+      undefined,
+      { timeout: 5000 },
+    );
     const whileDown = await logOf();
     await send("touchEnd", 340, 320);
     await viewPage.waitForTimeout(400);
@@ -108,11 +143,19 @@ describe("display list input in the browser", () => {
     expect(whileDown[0]).toBe("mousedown:touch:touchstart");
     expect(new Set(whileDown.slice(1))).toEqual(new Set(["pressmove:touch:touchmove"]));
     expect(log.slice(0, whileDown.length)).toEqual(whileDown);
-    expect(log.filter((l) => !l.startsWith("pressmove"))).toEqual(["mousedown:touch:touchstart", "pressup:touch:touchend", "click:touch:touchend"]);
+    expect(log.filter((l) => !l.startsWith("pressmove"))).toEqual([
+      "mousedown:touch:touchstart",
+      "pressup:touch:touchend",
+      "click:touch:touchend",
+    ]);
   });
 
   it("a mouse click gives one press, one release and one click", async () => {
     await page.mouse.click(160, 170);
-    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual(["mousedown:button:mousedown:320,340", "pressup:button:mouseup:320,340", "click:button:mouseup:320,340"]);
+    expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
+      "mousedown:button:mousedown:320,340",
+      "pressup:button:mouseup:320,340",
+      "click:button:mouseup:320,340",
+    ]);
   });
 });

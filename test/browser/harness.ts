@@ -19,7 +19,9 @@ export const baseUrl = (): string => inject("baseUrl");
 export const foreignUrl = (): string => inject("foreignUrl");
 
 /** Starts headless Chromium; every request that is not to the loopback address is aborted and recorded. */
-export async function openSession(options: { userAgent?: string; viewport?: { width: number; height: number } } = {}): Promise<Session> {
+export async function openSession(
+  options: { userAgent?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const browser = await chromium.launch({
@@ -35,13 +37,21 @@ export async function openSession(options: { userAgent?: string; viewport?: { wi
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
-  const context = await browser.newContext({ userAgent: options.userAgent, viewport: options.viewport ?? { width: 1024, height: 768 } });
+  const context = await browser.newContext({
+    userAgent: options.userAgent,
+    viewport: options.viewport ?? { width: 1024, height: 768 },
+  });
   const outside: string[] = [];
   const errors: string[] = [];
   const consoleLines: string[] = [];
   await context.route("**/*", (route) => {
     const url = new URL(route.request().url());
-    if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1" || url.hostname === "localhost") {
+    if (
+      url.protocol === "data:" ||
+      url.protocol === "blob:" ||
+      url.hostname === "127.0.0.1" ||
+      url.hostname === "localhost"
+    ) {
       return route.continue();
     }
     outside.push(url.href);
@@ -61,7 +71,8 @@ export async function openSession(options: { userAgent?: string; viewport?: { wi
       });
       page.on("console", (m) => {
         consoleLines.push(m.text());
-        if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push("console: " + m.text());
+        if (m.type() === "error" && !m.text().startsWith("Failed to load resource"))
+          errors.push("console: " + m.text());
       });
       return page;
     },

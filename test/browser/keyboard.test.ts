@@ -137,7 +137,11 @@ describe("keyboard focus of the game area", () => {
     await page.click("#inner");
     await page.keyboard.down("x");
     await page.keyboard.up("x");
-    expect((await take()).filter((l) => !l.startsWith("capture") && !l.startsWith("document") && !l.startsWith("window"))).toEqual([
+    expect(
+      (await take()).filter(
+        (l) => !l.startsWith("capture") && !l.startsWith("document") && !l.startsWith("window"),
+      ),
+    ).toEqual([
       "Keyboard.onDown 88 x false",
       "onDown x",
       "Keyboard.onLoseFocus",

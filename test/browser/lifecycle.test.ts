@@ -16,10 +16,21 @@ const IPHONE =
 /** Records the app's lifecycle events and its suspension lines, in order, in the game's window. */
 async function recordLifecycle(frame: { evaluate: Page["evaluate"] }) {
   await frame.evaluate(() => {
-    const app = (window as unknown as { com: { dovrane: { App: Record<string, { add(f: () => void): void }> } } }).com.dovrane.App;
+    const app = (window as unknown as { com: { dovrane: { App: Record<string, { add(f: () => void): void }> } } })
+      .com.dovrane.App;
     const w = window as unknown as { events: string[] };
     w.events = [];
-    for (const name of ["onSuspended", "onResumed", "onHidden", "onVisible", "onActivated", "onDeactivated", "onEnterFullscreen", "onExitFullscreen", "onBackButton"]) {
+    for (const name of [
+      "onSuspended",
+      "onResumed",
+      "onHidden",
+      "onVisible",
+      "onActivated",
+      "onDeactivated",
+      "onEnterFullscreen",
+      "onExitFullscreen",
+      "onBackButton",
+    ]) {
       app[name].add(() => w.events.push(name));
     }
     const log = console.log;
@@ -30,7 +41,8 @@ async function recordLifecycle(frame: { evaluate: Page["evaluate"] }) {
     };
   });
 }
-const events = (frame: { evaluate: Page["evaluate"] }) => frame.evaluate(() => (window as unknown as { events: string[] }).events.splice(0));
+const events = (frame: { evaluate: Page["evaluate"] }) =>
+  frame.evaluate(() => (window as unknown as { events: string[] }).events.splice(0));
 
 async function setHidden(frame: { evaluate: Page["evaluate"] }, hidden: boolean) {
   await frame.evaluate((h) => {
@@ -63,7 +75,11 @@ describe("lifecycle", () => {
       "onBackButton",
     ]);
     // fullscreen requests do nothing in the phone build
-    await page.evaluate(() => (window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }).com.dovrane.App.enterFullscreen());
+    await page.evaluate(() =>
+      (
+        window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }
+      ).com.dovrane.App.enterFullscreen(),
+    );
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await page.close();
   });
@@ -77,9 +93,13 @@ describe("lifecycle", () => {
     await recordLifecycle(game);
     await setHidden(game, true);
     await setHidden(game, true);
-    await game.evaluate(() => (window as unknown as { com: { dovrane: { App: { deactivate(): void } } } }).com.dovrane.App.deactivate());
+    await game.evaluate(() =>
+      (window as unknown as { com: { dovrane: { App: { deactivate(): void } } } }).com.dovrane.App.deactivate(),
+    );
     await setHidden(game, false);
-    await game.evaluate(() => (window as unknown as { com: { dovrane: { App: { activate(): void } } } }).com.dovrane.App.activate());
+    await game.evaluate(() =>
+      (window as unknown as { com: { dovrane: { App: { activate(): void } } } }).com.dovrane.App.activate(),
+    );
     expect(await events(game)).toEqual([
       "   suspending: true",
       "onSuspended",
@@ -105,9 +125,15 @@ describe("lifecycle", () => {
       const game = page.frame({ url: /\/game\/index\.html/ })!;
       const state = () =>
         game.evaluate(() => {
-          const app = (window as unknown as { com: { dovrane: { App: Record<string, unknown> } } }).com.dovrane.App;
+          const app = (window as unknown as { com: { dovrane: { App: Record<string, unknown> } } }).com.dovrane
+            .App;
           const overlay = document.getElementById("pause-overlay")!;
-          return [app.isClickToPlay, app.isSuspended, getComputedStyle(overlay).display, overlay.textContent?.trim()];
+          return [
+            app.isClickToPlay,
+            app.isSuspended,
+            getComputedStyle(overlay).display,
+            overlay.textContent?.trim(),
+          ];
         });
       expect(await state()).toEqual([true, true, "block", "Press here to play!"]);
       // the splash covers the page until the game hides it; it plays no part here
@@ -130,12 +156,22 @@ describe("lifecycle", () => {
       .not.toBeNull()
       .then(() => page.frame({ url: /\/game\/index\.html/ })!);
     expect(game.url()).toContain("/game/index.html?build=7");
-    await expect.poll(() => game.evaluate(() => typeof (window as unknown as { com?: unknown }).com)).toBe("object");
+    await expect
+      .poll(() => game.evaluate(() => typeof (window as unknown as { com?: unknown }).com))
+      .toBe("object");
     await page.waitForFunction(() => document.getElementById("status")?.textContent === "running");
     // the host's address carries "#nofs", so the game falls back to the host's fullscreen
     await recordLifecycle(game);
-    await game.evaluate(() => (window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }).com.dovrane.App.enterFullscreen());
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.id ?? document.querySelector(".simulated-fullscreen")?.id)).toBe("stage");
+    await game.evaluate(() =>
+      (
+        window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }
+      ).com.dovrane.App.enterFullscreen(),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.fullscreenElement?.id ?? document.querySelector(".simulated-fullscreen")?.id),
+      )
+      .toBe("stage");
     await expect.poll(() => events(game)).toEqual(["onEnterFullscreen"]);
     await page.close();
   });

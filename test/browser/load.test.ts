@@ -22,7 +22,12 @@ describe("image loading in the browser", () => {
     const result = await page.evaluate(async () => {
       const T = (window as any).T;
       T.App.buildTimestamp = 1514415537541;
-      const lib = new T.ArtLibrary({ root: "LoadTestLib", properties: T.guiProperties(), bitmaps: T.IMAGE_IDS, clips: {} });
+      const lib = new T.ArtLibrary({
+        root: "LoadTestLib",
+        properties: T.guiProperties(),
+        bitmaps: T.IMAGE_IDS,
+        clips: {},
+      });
       const q = new T.LoadQueue();
       q.maxStreams = 32;
       for (const [id] of T.BITMAP_SIZES) {
@@ -44,7 +49,13 @@ describe("image loading in the browser", () => {
         q.load();
       });
       const images = (window as any).images as Record<string, HTMLCanvasElement>;
-      const pixel = (c: HTMLCanvasElement) => Array.from(c.getContext("2d")!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3));
+      const pixel = (c: HTMLCanvasElement) =>
+        Array.from(
+          c
+            .getContext("2d")!
+            .getImageData(c.width >> 1, c.height >> 1, 1, 1)
+            .data.slice(0, 3),
+        );
       // Bitmap symbols built after loading draw the loaded image whole at their origin.
       const drawnSymbol = (id: string) => {
         const b = lib.build(id);
@@ -62,7 +73,15 @@ describe("image loading in the browser", () => {
         finalProgress: q.progress,
         entries: T.BITMAP_SIZES.map(([id]: [string]) => {
           const c = lib.img[id];
-          return [id, c.width, c.height, images[id] === c, T.ContentManager.getData(id).canvas === c, pixel(c), drawnSymbol(id)];
+          return [
+            id,
+            c.width,
+            c.height,
+            images[id] === c,
+            T.ContentManager.getData(id).canvas === c,
+            pixel(c),
+            drawnSymbol(id),
+          ];
         }),
       };
     });
@@ -70,10 +89,20 @@ describe("image loading in the browser", () => {
     expect(result.progressFell).toBe(false);
     expect(result.finalProgress).toBe(1);
     expect(result.entries).toEqual(
-      BITMAP_SIZES.map(([id, w, h], i) => [id, w, h, true, true, fixtureColor(i), [[...fixtureColor(i), 255], [...fixtureColor(i), 255], 0]]),
+      BITMAP_SIZES.map(([id, w, h], i) => [
+        id,
+        w,
+        h,
+        true,
+        true,
+        fixtureColor(i),
+        [[...fixtureColor(i), 255], [...fixtureColor(i), 255], 0],
+      ]),
     );
     const requested = env.server.requests.filter((r) => r.path.startsWith("/images/gui/"));
-    expect(requested.map((r) => r.path).sort()).toEqual(BITMAP_SIZES.map(([id]) => "/images/gui/" + id + ".png").sort());
+    expect(requested.map((r) => r.path).sort()).toEqual(
+      BITMAP_SIZES.map(([id]) => "/images/gui/" + id + ".png").sort(),
+    );
     expect(new Set(requested.map((r) => r.query))).toEqual(new Set(["?build=1514415537541"]));
   });
 
@@ -141,7 +170,9 @@ describe("image loading in the browser", () => {
     expect(result.frame).toEqual([255, 0, 0, 255]);
     expect(result.diagonal[0]).toBeGreaterThan(200);
     expect(result.inside[3]).toBe(0);
-    expect(result.warnings).toEqual(["Image had invalid natural dimensions, is it loaded? (naturalWidth=0 naturalHeight=0)"]);
+    expect(result.warnings).toEqual([
+      "Image had invalid natural dimensions, is it loaded? (naturalWidth=0 naturalHeight=0)",
+    ]);
     expect(result.copy).toEqual([300, 200]);
   });
 
@@ -154,7 +185,8 @@ describe("image loading in the browser", () => {
       const T = (window as any).T;
       const before = T.Logger.buffer.length;
       const data = new T.TextureData();
-      if (kind === "canvas") data.fromCanvas(Object.assign(document.createElement("canvas"), { width: 0, height: 0 }));
+      if (kind === "canvas")
+        data.fromCanvas(Object.assign(document.createElement("canvas"), { width: 0, height: 0 }));
       else if (kind === "imageData") data.fromImageData({ width: 0, height: 0 });
       else data.fromDimensions(40, 0);
       const c = data.canvas as HTMLCanvasElement;
@@ -168,8 +200,24 @@ describe("image loading in the browser", () => {
   });
 
   it.each([
-    ["width and height attributes above 0: sized by them, drawn unscaled", "150", "80", [150, 80], [], "fixture", "clear"],
-    ["a width attribute of 0: natural width, placeholder", "0", null, [110, 110], ["Image had invalid dimensions. (width=110 height=110)"], "red", "red"],
+    [
+      "width and height attributes above 0: sized by them, drawn unscaled",
+      "150",
+      "80",
+      [150, 80],
+      [],
+      "fixture",
+      "clear",
+    ],
+    [
+      "a width attribute of 0: natural width, placeholder",
+      "0",
+      null,
+      [110, 110],
+      ["Image had invalid dimensions. (width=110 height=110)"],
+      "red",
+      "red",
+    ],
   ])("an image with %s", async (_n, w, h, size, warnings, corner, far) => {
     const result = await page.evaluate(
       async ([w, h]) => {
@@ -182,7 +230,12 @@ describe("image loading in the browser", () => {
         const before = T.Logger.buffer.length;
         const c = new T.TextureData().fromImage(img).canvas as HTMLCanvasElement;
         const px = (x: number, y: number) => Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
-        return { size: [c.width, c.height], warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg), corner: px(2, 2), far: px(c.width - 2, 40) };
+        return {
+          size: [c.width, c.height],
+          warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg),
+          corner: px(2, 2),
+          far: px(c.width - 2, 40),
+        };
       },
       [w, h] as const,
     );
@@ -204,10 +257,14 @@ describe("image loading in the browser", () => {
       q.onFailed.add(() => failures.push("queue"));
       l.onFailed.add(() => failures.push("loader"));
       const uncaught = new Promise<string>((resolve) => {
-        window.addEventListener("error", (e) => {
-          e.preventDefault();
-          resolve(e.message);
-        }, { once: true });
+        window.addEventListener(
+          "error",
+          (e) => {
+            e.preventDefault();
+            resolve(e.message);
+          },
+          { once: true },
+        );
       });
       q.onLoaded.add(() => {
         throw new Error("start failed");
@@ -216,7 +273,12 @@ describe("image loading in the browser", () => {
       const message = await uncaught;
       return { message, failures, loader: l.state.identifier, queue: q.state.identifier };
     });
-    expect(result).toEqual({ message: "Uncaught Error: start failed", failures: [], loader: "Loaded", queue: "Loaded" });
+    expect(result).toEqual({
+      message: "Uncaught Error: start failed",
+      failures: [],
+      loader: "Loaded",
+      queue: "Loaded",
+    });
   });
 
   it("keeps an image already in the images table and warns, while the library gets the new one", async () => {
@@ -230,7 +292,11 @@ describe("image loading in the browser", () => {
         l.onLoaded.add(r);
         l.load();
       });
-      return { kept: images["Dup_Image"], lib: (lib.img["Dup_Image"] as HTMLCanvasElement).width, warn: T.Logger.buffer.at(-1).msg };
+      return {
+        kept: images["Dup_Image"],
+        lib: (lib.img["Dup_Image"] as HTMLCanvasElement).width,
+        warn: T.Logger.buffer.at(-1).msg,
+      };
     });
     expect(result).toEqual({
       kept: "kept",
@@ -282,31 +348,38 @@ describe("font readiness in the browser", () => {
       4900,
       ["Font Never Served Face (weight: normal, style: normal) timed out. Marking as loaded."],
     ],
-  ])("%s", async (_name, family, minMs, errors) => {
-    const result = await page.evaluate(async (family) => {
-      const T = (window as any).T;
-      const before = T.Logger.buffer.length;
-      const asset = new T.FontAsset("x", family);
-      const t0 = Date.now();
-      let sync = false;
-      await new Promise<void>((r) => {
-        asset.onLoaded.add(() => r());
+  ])(
+    "%s",
+    async (_name, family, minMs, errors) => {
+      const result = await page.evaluate(async (family) => {
+        const T = (window as any).T;
+        const before = T.Logger.buffer.length;
+        const asset = new T.FontAsset("x", family);
+        const t0 = Date.now();
+        let sync = false;
+        await new Promise<void>((r) => {
+          asset.onLoaded.add(() => r());
+          asset.load();
+          sync = asset.isLoaded;
+        });
+        let again = 0;
+        asset.onLoaded.add(() => again++);
         asset.load();
-        sync = asset.isLoaded;
-      });
-      let again = 0;
-      asset.onLoaded.add(() => again++);
-      asset.load();
-      return {
-        ms: Date.now() - t0,
-        sync,
-        again,
-        errors: T.Logger.buffer.slice(before).filter((e: { stream: string }) => e.stream === "error").map((e: { msg: string }) => e.msg),
-      };
-    }, family);
-    expect(result.ms).toBeGreaterThanOrEqual(minMs);
-    expect(result.sync).toBe(minMs === 0);
-    expect(result.again).toBe(1);
-    expect(result.errors).toEqual(errors);
-  }, 15000);
+        return {
+          ms: Date.now() - t0,
+          sync,
+          again,
+          errors: T.Logger.buffer
+            .slice(before)
+            .filter((e: { stream: string }) => e.stream === "error")
+            .map((e: { msg: string }) => e.msg),
+        };
+      }, family);
+      expect(result.ms).toBeGreaterThanOrEqual(minMs);
+      expect(result.sync).toBe(minMs === 0);
+      expect(result.again).toBe(1);
+      expect(result.errors).toEqual(errors);
+    },
+    15000,
+  );
 });

@@ -45,8 +45,10 @@ describe("web splash display", () => {
     return { page, releaseFont, releaseImage };
   }
 
-  const status = (page: Page) => page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerText as string);
-  const setProgress = (page: Page, p: number) => page.evaluate((v) => (window as W).svc.Splash.display.setProgress(v), p);
+  const status = (page: Page) =>
+    page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerText as string);
+  const setProgress = (page: Page, p: number) =>
+    page.evaluate((v) => (window as W).svc.Splash.display.setProgress(v), p);
 
   it("shows the progress from the moment its font is ready, the last stored value first", async () => {
     const { page, releaseFont } = await open();
@@ -55,7 +57,12 @@ describe("web splash display", () => {
     expect(await status(page)).toBe("");
     releaseFont();
     await expect.poll(() => status(page)).toBe("LOADING... 25%");
-    for (const [p, text] of [[0.999, "LOADING... 99%"], [1, "LOADING... 100%"], [0.29, "LOADING... 29%"], [0, "LOADING... 0%"]] as const) {
+    for (const [p, text] of [
+      [0.999, "LOADING... 99%"],
+      [1, "LOADING... 100%"],
+      [0.29, "LOADING... 29%"],
+      [0, "LOADING... 0%"],
+    ] as const) {
       await setProgress(page, p);
       expect(await status(page)).toBe(text);
     }
@@ -79,8 +86,12 @@ describe("web splash display", () => {
       d.setProgress(0.75);
     });
     expect(await status(page)).toBe("Sorry! There was an error.\nPress here to try again");
-    expect(await page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerHTML)).toBe("Sorry! There was an error.<br>Press here to try again");
-    expect(await page.evaluate(() => getComputedStyle(document.getElementById("preloader")!).cursor)).toBe("pointer");
+    expect(await page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerHTML)).toBe(
+      "Sorry! There was an error.<br>Press here to try again",
+    );
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById("preloader")!).cursor)).toBe(
+      "pointer",
+    );
     await page.click("#preloader");
     expect(await page.evaluate(() => (window as W).reloads)).toBe(1);
     await page.close();
@@ -110,9 +121,18 @@ describe("web splash display", () => {
       });
     await expect.poll(box).toEqual(["500px", "250px", "250px", "275px"]);
     await expect
-      .poll(() => page.evaluate(() => [(window as W).svc.Splash.display.image.style.opacity, (window as W).svc.Splash.display.image.style.transform]))
+      .poll(() =>
+        page.evaluate(() => [
+          (window as W).svc.Splash.display.image.style.opacity,
+          (window as W).svc.Splash.display.image.style.transform,
+        ]),
+      )
       .toEqual(["1", "scale(1)"]);
-    await expect.poll(() => page.evaluate(() => [(window as W).svc.Splash.isReady, (window as W).readyCount]), { timeout: 5000 }).toEqual([true, 1]);
+    await expect
+      .poll(() => page.evaluate(() => [(window as W).svc.Splash.isReady, (window as W).readyCount]), {
+        timeout: 5000,
+      })
+      .toEqual([true, 1]);
     await page.setViewportSize({ width: 4400, height: 2400 });
     await expect.poll(box).toEqual(["2000px", "1000px", "1200px", "700px"]);
     await page.setViewportSize({ width: 1000, height: 800 });
@@ -124,26 +144,30 @@ describe("web splash display", () => {
     const { page, releaseFont } = await open();
     releaseFont();
     await expect.poll(() => page.evaluate(() => (window as W).svc.Splash.isReady), { timeout: 5000 }).toBe(true);
-    const samples = await page.evaluate(async () => {
-      const el = document.getElementById("preloader")!;
-      const d = (window as W).svc.Splash.display;
-      const out: { t: number; top: string; display: string }[] = [];
-      const t0 = performance.now();
-      d.hide();
-      await new Promise((r) => setTimeout(r, 200));
-      d.hide();
-      while (performance.now() - t0 < 1500) {
-        out.push({ t: performance.now() - t0, top: el.style.top, display: el.style.display });
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return { out, ticking: d._ticker.isRunning };
-    }).then((r: { out: { t: number; top: string; display: string }[]; ticking: boolean }) => {
-      expect(r.ticking).toBe(false);
-      return r.out;
-    });
+    const samples = await page
+      .evaluate(async () => {
+        const el = document.getElementById("preloader")!;
+        const d = (window as W).svc.Splash.display;
+        const out: { t: number; top: string; display: string }[] = [];
+        const t0 = performance.now();
+        d.hide();
+        await new Promise((r) => setTimeout(r, 200));
+        d.hide();
+        while (performance.now() - t0 < 1500) {
+          out.push({ t: performance.now() - t0, top: el.style.top, display: el.style.display });
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return { out, ticking: d._ticker.isRunning };
+      })
+      .then((r: { out: { t: number; top: string; display: string }[]; ticking: boolean }) => {
+        expect(r.ticking).toBe(false);
+        return r.out;
+      });
     const tops = samples.map((s) => parseFloat(s.top || "0"));
     for (let i = 1; i < tops.length; i++) expect(tops[i]).toBeLessThanOrEqual(tops[i - 1]);
-    expect(samples.some((s) => s.t < 550 && tops[samples.indexOf(s)] < 0 && tops[samples.indexOf(s)] > -100)).toBe(true);
+    expect(samples.some((s) => s.t < 550 && tops[samples.indexOf(s)] < 0 && tops[samples.indexOf(s)] > -100)).toBe(
+      true,
+    );
     const gone = samples.find((s) => s.display === "none")!;
     expect(gone.t).toBeGreaterThan(550);
     expect(gone.t).toBeLessThan(1200);

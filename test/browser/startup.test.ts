@@ -15,9 +15,13 @@ interface GameMsg {
   content?: Record<string, unknown>;
 }
 
-const received = (page: Page) => page.evaluate(() => (window as unknown as { received: GameMsg[] }).received.map((m) => m.cmd));
+const received = (page: Page) =>
+  page.evaluate(() => (window as unknown as { received: GameMsg[] }).received.map((m) => m.cmd));
 const send = (page: Page, cmd: string, content?: unknown) =>
-  page.evaluate(([c, x]) => (window as unknown as { sendToGame(c: unknown, x: unknown): void }).sendToGame(c, x), [cmd, content] as const);
+  page.evaluate(([c, x]) => (window as unknown as { sendToGame(c: unknown, x: unknown): void }).sendToGame(c, x), [
+    cmd,
+    content,
+  ] as const);
 const lines = (from: number) => session.console.slice(from);
 
 async function scriptedHost(game?: string, onPage?: (page: Page) => void): Promise<Page> {
@@ -49,8 +53,14 @@ describe("start-up in the web build", () => {
     // launch before the host answered the registration, and malformed answers, are ignored
     await send(page, "launch", { launchArgs: {} });
     await send(page, "register", { url: 42 });
-    await page.evaluate(() => (window as unknown as { sendRaw(d: unknown): void }).sendRaw({ cmd: "register", content: { url: "x" } }));
-    await page.evaluate(() => (window as unknown as { sendFromSibling(c: string, x: unknown): void }).sendFromSibling("register", { url: "http://sibling/" }));
+    await page.evaluate(() =>
+      (window as unknown as { sendRaw(d: unknown): void }).sendRaw({ cmd: "register", content: { url: "x" } }),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { sendFromSibling(c: string, x: unknown): void }).sendFromSibling("register", {
+        url: "http://sibling/",
+      }),
+    );
     // the game goes on registering: none of these was taken as the host's answer
     const before = (await received(page)).length;
     await page.waitForTimeout(200);
@@ -80,10 +90,18 @@ describe("start-up in the web build", () => {
     expect(log.filter((l) => l.startsWith("Using ")).length).toBe(1);
     const game = page.frame({ url: /\/game\/index\.html/ })!;
     const vars = await game.evaluate(() => {
-      const app = (window as unknown as { com: { dovrane: { App: { url: string; urlVariables: { keys: string[]; values: string[] } } } } }).com.dovrane.App;
+      const app = (
+        window as unknown as {
+          com: { dovrane: { App: { url: string; urlVariables: { keys: string[]; values: string[] } } } };
+        }
+      ).com.dovrane.App;
       return [app.url, app.urlVariables.keys, app.urlVariables.values];
     });
-    expect(vars).toEqual([baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs", ["debug", "next"], ["false", "http://x/?a=1"]]);
+    expect(vars).toEqual([
+      baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs",
+      ["debug", "next"],
+      ["false", "http://x/?a=1"],
+    ]);
     expect(session.outside).toEqual([]);
     await page.close();
   });
@@ -92,11 +110,19 @@ describe("start-up in the web build", () => {
     const mark = session.console.length;
     const page = await session.newPage();
     // the foreign origin frames the game page built for the test origin
-    await page.goto(foreignUrl() + "/test/app/scripted-host.html?game=" + encodeURIComponent(baseUrl() + "/game/index.html"));
+    await page.goto(
+      foreignUrl() + "/test/app/scripted-host.html?game=" + encodeURIComponent(baseUrl() + "/game/index.html"),
+    );
     const game = page.frame({ url: /\/game\/index\.html/ })!;
     // once the game is registering, the foreign host answers for a while
     await expect
-      .poll(() => game.evaluate(() => (window as unknown as { com?: { dovrane?: { App?: { services?: unknown } } } }).com?.dovrane?.App?.services !== undefined))
+      .poll(() =>
+        game.evaluate(
+          () =>
+            (window as unknown as { com?: { dovrane?: { App?: { services?: unknown } } } }).com?.dovrane?.App
+              ?.services !== undefined,
+        ),
+      )
       .toBe(true);
     for (let i = 0; i < 10; i++) {
       await send(page, "register", { url: foreignUrl() + "/" });
@@ -129,7 +155,11 @@ describe("start-up in the phone build", () => {
     const page = await session.newPage();
     await page.goto(baseUrl() + "/index.html");
     await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
-    const version = await page.evaluate(() => (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App.versionNumber);
+    const version = await page.evaluate(
+      () =>
+        (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App
+          .versionNumber,
+    );
     expect(version).not.toBe("MISSING");
     expect(session.errors).toEqual([]);
     expect(session.outside).toEqual([]);

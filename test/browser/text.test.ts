@@ -42,9 +42,11 @@ describe("text effects drawn in Chromium", () => {
       };
       const plain = render(false);
       const drawn = render(true);
-      const alpha = (x: number, y: number) => (x < 0 || y < 0 || x >= W || y >= H ? 0 : plain[(y * W + x) * 4 + 3]);
+      const alpha = (x: number, y: number) =>
+        x < 0 || y < 0 || x >= W || y >= H ? 0 : plain[(y * W + x) * 4 + 3];
       const near = (x: number, y: number, r: number) => {
-        for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) if (alpha(x + dx, y + dy) > 0) return true;
+        for (let dy = -r; dy <= r; dy++)
+          for (let dx = -r; dx <= r; dx++) if (alpha(x + dx, y + dy) > 0) return true;
         return false;
       };
       const rgb = (x: number, y: number) => {

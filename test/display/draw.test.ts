@@ -58,7 +58,12 @@ describe("text layout", () => {
     const fills = ctx.calls.filter((c) => c.op === "fillText");
     expect(fills.map((c) => [c.args[0], c.args[1], c.args[2]])).toEqual(lines.map((l, i) => [l, 0, i * 26]));
     expect(fills[0].transform).toEqual([1, 0, 0, 1, 100, 50]);
-    expect([ctx.font, ctx.textAlign, ctx.textBaseline, ctx.fillStyle]).toEqual(["20px 'Patua One'", align, "top", "#FFFFFF"]);
+    expect([ctx.font, ctx.textAlign, ctx.textBaseline, ctx.fillStyle]).toEqual([
+      "20px 'Patua One'",
+      align,
+      "top",
+      "#FFFFFF",
+    ]);
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { Bitmap, MovieClip, Stage, type DisplayObject, type FrameStep, type TimelineTrack, type TrackStep } from "../../src/display";
+import {
+  Bitmap,
+  MovieClip,
+  Stage,
+  type DisplayObject,
+  type FrameStep,
+  type TimelineTrack,
+  type TrackStep,
+} from "../../src/display";
 
 export const tickProps = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 export const refreshProps = { ...tickProps, paused: true };
@@ -15,7 +23,9 @@ export interface ClipSpec {
   labels?: Record<string, number>;
   actions?: Record<number, FrameStep[]>;
   /** Tracks in declaration order; a bare object is a hold track of the whole clip. */
-  layers?: Array<DisplayObject | { child: DisplayObject; steps?: TrackStep[]; heldBack?: boolean } | TimelineTrack>;
+  layers?: Array<
+    DisplayObject | { child: DisplayObject; steps?: TrackStep[]; heldBack?: boolean } | TimelineTrack
+  >;
   members?: Record<string, DisplayObject>;
   name?: string;
 }
@@ -27,7 +37,8 @@ export function clip(spec: ClipSpec): MovieClip {
   const frames = spec.frames ?? 1;
   const tracks: TimelineTrack[] = (spec.layers ?? []).map((l) => {
     if ("kind" in l && (l.kind === "props" || l.kind === "list")) return l as TimelineTrack;
-    if ("child" in l) return { kind: "props", target: l.child, heldBack: l.heldBack, steps: l.steps ?? [{ frames }] };
+    if ("child" in l)
+      return { kind: "props", target: l.child, heldBack: l.heldBack, steps: l.steps ?? [{ frames }] };
     return { kind: "props", target: l as DisplayObject, steps: [{ frames }] };
   });
   for (const [n, m] of Object.entries(spec.members ?? {})) {

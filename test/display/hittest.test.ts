@@ -9,7 +9,10 @@ const listen = <T extends DisplayObject>(o: T): T => {
 
 /** A clip whose frame 0 installs a 100 x 100 hit square, placed with the given transform. */
 function withHitArea(t: Partial<DisplayObject>, ownerT: Partial<DisplayObject> = {}) {
-  const hit = clip({ name: "HitArea", actions: { 0: [{ op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }] } });
+  const hit = clip({
+    name: "HitArea",
+    actions: { 0: [{ op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }] },
+  });
   Object.assign(hit, t, { alpha: 0 });
   const owner = listen(clip({ name: "Owner", layers: [hit, bitmap(1000, 1000)] }));
   Object.assign(owner, ownerT);
@@ -18,18 +21,61 @@ function withHitArea(t: Partial<DisplayObject>, ownerT: Partial<DisplayObject> =
 }
 
 describe("hit areas", () => {
-  const cases: Array<[string, Partial<DisplayObject>, Array<[number, number, boolean]>, Partial<DisplayObject>?]> = [
-    ["scaled with a registration point", { x: 183, y: 57, scaleX: 3.42, scaleY: 1.02, regX: 50, regY: 50 }, [[12.5, 6.5, true], [353.5, 107.5, true], [11, 50, false], [355, 50, false], [183, 109, false]]],
-    ["scaled 1 x 2.9 from the origin", { x: 80.3 - 25, y: 118.4 - 72.5, scaleY: 2.9 }, [[56, 46.5, true], [155, 335, true], [56, 337, false], [157, 100, false]]],
+  const cases: Array<[string, Partial<DisplayObject>, Array<[number, number, boolean]>, Partial<DisplayObject>?]> =
     [
-      "inside an owner flipped with skewX 180 (bottom row)",
-      { scaleY: 2.9 },
-      [[56, 839, true], [155, 550, true], [56, 548, false], [56, 841, false], [54, 700, false]],
-      { x: 80.3, y: 766.8, skewX: 180, regX: 25, regY: 72.5 },
-    ],
-    ["rotated 180", { x: 200, y: 200, rotation: 180 }, [[150, 150, true], [101, 101, true], [201, 150, false], [150, 99, false]]],
-    ["rotated 30 degrees", { x: 284.6, y: -7.3, rotation: 30, scaleX: 0.961, scaleY: 1.02 }, [[300, 50, true], [284.5 + 5, -7.3 - 3, false], [365, 40, true]]],
-  ];
+      [
+        "scaled with a registration point",
+        { x: 183, y: 57, scaleX: 3.42, scaleY: 1.02, regX: 50, regY: 50 },
+        [
+          [12.5, 6.5, true],
+          [353.5, 107.5, true],
+          [11, 50, false],
+          [355, 50, false],
+          [183, 109, false],
+        ],
+      ],
+      [
+        "scaled 1 x 2.9 from the origin",
+        { x: 80.3 - 25, y: 118.4 - 72.5, scaleY: 2.9 },
+        [
+          [56, 46.5, true],
+          [155, 335, true],
+          [56, 337, false],
+          [157, 100, false],
+        ],
+      ],
+      [
+        "inside an owner flipped with skewX 180 (bottom row)",
+        { scaleY: 2.9 },
+        [
+          [56, 839, true],
+          [155, 550, true],
+          [56, 548, false],
+          [56, 841, false],
+          [54, 700, false],
+        ],
+        { x: 80.3, y: 766.8, skewX: 180, regX: 25, regY: 72.5 },
+      ],
+      [
+        "rotated 180",
+        { x: 200, y: 200, rotation: 180 },
+        [
+          [150, 150, true],
+          [101, 101, true],
+          [201, 150, false],
+          [150, 99, false],
+        ],
+      ],
+      [
+        "rotated 30 degrees",
+        { x: 284.6, y: -7.3, rotation: 30, scaleX: 0.961, scaleY: 1.02 },
+        [
+          [300, 50, true],
+          [284.5 + 5, -7.3 - 3, false],
+          [365, 40, true],
+        ],
+      ],
+    ];
   it.each(cases)("%s: hit exactly inside the placed square, the owner is the target", (_n, t, points, ownerT) => {
     const { owner } = withHitArea(t, ownerT);
     const stage = stageWith(owner);
@@ -53,7 +99,8 @@ describe("hit areas", () => {
       [790, 790, c],
       [1200, 1200, null],
     ];
-    for (const [x, y, want] of rows) expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners), `${x}, ${y}`).toBe(want);
+    for (const [x, y, want] of rows)
+      expect(stage.getObjectUnderPoint(x, y, HitMode.Listeners), `${x}, ${y}`).toBe(want);
   });
 });
 
@@ -77,7 +124,12 @@ describe("hit testing order and switches", () => {
     ["alpha 0 still hit", (s) => (s.front.alpha = 0), [30, 30], "front"],
     ["own pointer input off skipped", (s) => (s.front.mouseEnabled = false), [30, 30], "back"],
     ["container reached through its child", () => {}, [205, 5], "a"],
-    ["children's pointer input off reports the container", (s) => (s.group.mouseChildren = false), [205, 5], "group"],
+    [
+      "children's pointer input off reports the container",
+      (s) => (s.group.mouseChildren = false),
+      [205, 5],
+      "group",
+    ],
     ["container pointer input off skips its subtree", (s) => (s.group.mouseEnabled = false), [205, 5], null],
     ["nothing there", () => {}, [500, 500], null],
   ];
@@ -121,10 +173,51 @@ describe("hit testing order and switches", () => {
 
 describe("geometric hits of what objects draw", () => {
   it.each([
-    ["rectangle", (s: Shape) => s.graphics.beginFill("#f00").drawRect(-30, -260, 60, 520), [[0, 0], [29, 259]], [[31, 0], [0, 261]]],
-    ["ellipse", (s: Shape) => s.graphics.beginFill("#f0f").drawEllipse(-60, -60, 120, 120), [[0, 0], [42, 42]], [[43, 43], [61, 0]]],
-    ["path", (s: Shape) => s.graphics.beginFill("#fff").drawPath("M0 20 L10 0 L14 0 L4 20 Z"), [[7, 10], [11, 1]], [[2, 2], [13, 18]]],
-    ["curved path", (s: Shape) => s.graphics.beginFill("#fff").drawPath("M0 0 Q50 100 100 0 Z"), [[50, 40]], [[50, 60], [5, 30]]],
+    [
+      "rectangle",
+      (s: Shape) => s.graphics.beginFill("#f00").drawRect(-30, -260, 60, 520),
+      [
+        [0, 0],
+        [29, 259],
+      ],
+      [
+        [31, 0],
+        [0, 261],
+      ],
+    ],
+    [
+      "ellipse",
+      (s: Shape) => s.graphics.beginFill("#f0f").drawEllipse(-60, -60, 120, 120),
+      [
+        [0, 0],
+        [42, 42],
+      ],
+      [
+        [43, 43],
+        [61, 0],
+      ],
+    ],
+    [
+      "path",
+      (s: Shape) => s.graphics.beginFill("#fff").drawPath("M0 20 L10 0 L14 0 L4 20 Z"),
+      [
+        [7, 10],
+        [11, 1],
+      ],
+      [
+        [2, 2],
+        [13, 18],
+      ],
+    ],
+    [
+      "curved path",
+      (s: Shape) => s.graphics.beginFill("#fff").drawPath("M0 0 Q50 100 100 0 Z"),
+      [[50, 40]],
+      [
+        [50, 60],
+        [5, 30],
+      ],
+    ],
   ] as const)("%s", (_n, make, inside, outside) => {
     const s = new Shape();
     make(s);
@@ -139,7 +232,14 @@ describe("geometric hits of what objects draw", () => {
       const t = new Text("ab\nabcd", "20px 'Patua One'", "#fff");
       t.lineHeight = 25;
       t.textAlign = "center";
-      const rows: Array<[number, number, boolean]> = [[-9, 5, true], [11, 5, false], [-19, 30, true], [19, 49, true], [0, 51, false], [0, -1, false]];
+      const rows: Array<[number, number, boolean]> = [
+        [-9, 5, true],
+        [11, 5, false],
+        [-19, 30, true],
+        [19, 49, true],
+        [0, 51, false],
+        [0, -1, false],
+      ];
       for (const [x, y, want] of rows) expect(t.hitTestLocal(x, y), `${x}, ${y}`).toBe(want);
     } finally {
       Text.measurer = saved;

@@ -29,10 +29,64 @@ function scene() {
 
 describe("press, release and click", () => {
   const cases: Array<[string, Array<["down" | "move" | "up", number, number]>, string[]]> = [
-    ["press and release on one target", [["down", 10, 10], ["up", 20, 20]], ["stagemousedown", "mousedown:button", "mousedown:group<button", "stagemouseup", "pressup:button", "pressup:group<button", "click:button", "click:group<button"]],
-    ["dragged off and released elsewhere", [["down", 10, 10], ["move", 310, 10], ["up", 310, 10]], ["stagemousedown", "mousedown:button", "mousedown:group<button", "pressmove:button", "pressmove:group<button", "stagemouseup", "pressup:button", "pressup:group<button"]],
-    ["released off every object", [["down", 10, 10], ["up", 900, 900]], ["stagemousedown", "mousedown:button", "mousedown:group<button", "stagemouseup", "pressup:button", "pressup:group<button"]],
-    ["pressed on nothing", [["down", 900, 900], ["up", 10, 10]], ["stagemousedown", "stagemouseup"]],
+    [
+      "press and release on one target",
+      [
+        ["down", 10, 10],
+        ["up", 20, 20],
+      ],
+      [
+        "stagemousedown",
+        "mousedown:button",
+        "mousedown:group<button",
+        "stagemouseup",
+        "pressup:button",
+        "pressup:group<button",
+        "click:button",
+        "click:group<button",
+      ],
+    ],
+    [
+      "dragged off and released elsewhere",
+      [
+        ["down", 10, 10],
+        ["move", 310, 10],
+        ["up", 310, 10],
+      ],
+      [
+        "stagemousedown",
+        "mousedown:button",
+        "mousedown:group<button",
+        "pressmove:button",
+        "pressmove:group<button",
+        "stagemouseup",
+        "pressup:button",
+        "pressup:group<button",
+      ],
+    ],
+    [
+      "released off every object",
+      [
+        ["down", 10, 10],
+        ["up", 900, 900],
+      ],
+      [
+        "stagemousedown",
+        "mousedown:button",
+        "mousedown:group<button",
+        "stagemouseup",
+        "pressup:button",
+        "pressup:group<button",
+      ],
+    ],
+    [
+      "pressed on nothing",
+      [
+        ["down", 900, 900],
+        ["up", 10, 10],
+      ],
+      ["stagemousedown", "stagemouseup"],
+    ],
   ];
   it.each(cases)("%s", (_n, steps, expected) => {
     const { stage, button, other, group } = scene();
@@ -70,13 +124,30 @@ describe("roll-over", () => {
     expect(log).toEqual([]);
     stage.enableMouseOver(true);
     stage.pointerMove(-1, 10, 10);
-    expect(log.splice(0)).toEqual(["rollover:button", "rollover:group", "mouseover:button", "mouseover:group<button"]);
+    expect(log.splice(0)).toEqual([
+      "rollover:button",
+      "rollover:group",
+      "mouseover:button",
+      "mouseover:group<button",
+    ]);
     expect(canvas.style.cursor).toBe("pointer");
     stage.pointerMove(-1, 310, 10);
-    expect(log.splice(0)).toEqual(["mouseout:button", "mouseout:group<button", "rollout:button", "rollover:other", "mouseover:other", "mouseover:group<other"]);
+    expect(log.splice(0)).toEqual([
+      "mouseout:button",
+      "mouseout:group<button",
+      "rollout:button",
+      "rollover:other",
+      "mouseover:other",
+      "mouseover:group<other",
+    ]);
     expect(canvas.style.cursor).toBe("");
     stage.forceMouseOverTest();
-    expect(log.splice(0)).toEqual(["rollover:other", "rollover:group", "mouseover:other", "mouseover:group<other"]);
+    expect(log.splice(0)).toEqual([
+      "rollover:other",
+      "rollover:group",
+      "mouseover:other",
+      "mouseover:group<other",
+    ]);
   });
 });
 
@@ -90,14 +161,21 @@ describe("page events", () => {
       style: { cursor: "" },
       getBoundingClientRect: () => ({ left: 10, top: 20, width: 1000, height: 500 }),
       addEventListener: (t: string, fn: (e: Event) => void) => listeners.set(t, [...(listeners.get(t) ?? []), fn]),
-      removeEventListener: (t: string, fn: (e: Event) => void) => listeners.set(t, (listeners.get(t) ?? []).filter((f) => f !== fn)),
+      removeEventListener: (t: string, fn: (e: Event) => void) =>
+        listeners.set(
+          t,
+          (listeners.get(t) ?? []).filter((f) => f !== fn),
+        ),
     };
     const fire = (type: string, e: object) => {
-      for (const fn of listeners.get(type) ?? []) fn({ type, preventDefault() {}, cancelable: true, ...e } as unknown as Event);
+      for (const fn of listeners.get(type) ?? [])
+        fn({ type, preventDefault() {}, cancelable: true, ...e } as unknown as Event);
     };
     return { canvas, fire, listeners };
   }
-  const touch = (id: number, x: number, y: number) => ({ changedTouches: [{ identifier: id, clientX: x, clientY: y }] });
+  const touch = (id: number, x: number, y: number) => ({
+    changedTouches: [{ identifier: id, clientX: x, clientY: y }],
+  });
 
   it("one tap gives one press and one click; the compatibility mouse events after it are ignored", () => {
     const { canvas, fire } = fakeCanvas();

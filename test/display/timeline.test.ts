@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Bitmap, Container, HeadlessContext, MovieClip, Text, type FrameStep, type TrackStep } from "../../src/display";
+import {
+  Bitmap,
+  Container,
+  HeadlessContext,
+  MovieClip,
+  Text,
+  type FrameStep,
+  type TrackStep,
+} from "../../src/display";
 import { bitmap, clip, PULSE, range, refreshProps, stageWith, tickProps, ticks } from "./helpers";
 
 /** A 90-frame show-and-hide highlight with a pulse on its art. */
@@ -8,7 +16,11 @@ function highlight() {
   const mc = clip({
     name: "Highlight",
     labels: { on: 0, toOff: 68, off: 76, toOn: 77 },
-    actions: { 67: [{ op: "gotoAndPlay", target: "on" }], 76: [{ op: "stop" }, { op: "hide" }], 77: [{ op: "show" }] },
+    actions: {
+      67: [{ op: "gotoAndPlay", target: "on" }],
+      76: [{ op: "stop" }, { op: "hide" }],
+      77: [{ op: "show" }],
+    },
     layers: [{ child: art, steps: PULSE }],
   });
   return { mc, art };
@@ -31,7 +43,14 @@ function fadeButton() {
     layers: [
       {
         child: anim,
-        steps: [{ frames: 1 }, { frames: 0, to: { alpha: 0 } }, { frames: 8, to: { alpha: 1 } }, { frames: 3 }, { frames: 9, to: { alpha: 0 } }, { frames: 1 }],
+        steps: [
+          { frames: 1 },
+          { frames: 0, to: { alpha: 0 } },
+          { frames: 8, to: { alpha: 1 } },
+          { frames: 3 },
+          { frames: 9, to: { alpha: 0 } },
+          { frames: 1 },
+        ],
       },
     ],
   });
@@ -40,9 +59,24 @@ function fadeButton() {
 
 describe("property tracks", () => {
   const rows: Array<[string, boolean, TrackStep[], boolean[]]> = [
-    ["held back until a step ends", true, [{ frames: 3, to: { heldBack: false } }, { frames: 3 }], [false, false, false, true, true, true]],
-    ["a 0-frame step switches on its own frame", false, [{ frames: 4 }, { frames: 0, to: { heldBack: true } }, { frames: 2 }], [true, true, true, true, false, false]],
-    ["present, then held back over a step", false, [{ frames: 2, to: { heldBack: true } }, { frames: 2, to: { heldBack: false } }, { frames: 2 }], [true, true, false, false, true, true]],
+    [
+      "held back until a step ends",
+      true,
+      [{ frames: 3, to: { heldBack: false } }, { frames: 3 }],
+      [false, false, false, true, true, true],
+    ],
+    [
+      "a 0-frame step switches on its own frame",
+      false,
+      [{ frames: 4 }, { frames: 0, to: { heldBack: true } }, { frames: 2 }],
+      [true, true, true, true, false, false],
+    ],
+    [
+      "present, then held back over a step",
+      false,
+      [{ frames: 2, to: { heldBack: true } }, { frames: 2, to: { heldBack: false } }, { frames: 2 }],
+      [true, true, false, false, true, true],
+    ],
   ];
   it.each(rows)("%s", (_n, heldBack, steps, present) => {
     const child = bitmap();
@@ -52,7 +86,15 @@ describe("property tracks", () => {
 
   it("a 0-frame step sets its values on its frame and the next move starts from them", () => {
     const child = bitmap();
-    const mc = clip({ frames: 8, layers: [{ child, steps: [{ frames: 3 }, { frames: 0, to: { y: 100 } }, { frames: 4, to: { y: 0 } }, { frames: 1 }] }] });
+    const mc = clip({
+      frames: 8,
+      layers: [
+        {
+          child,
+          steps: [{ frames: 3 }, { frames: 0, to: { y: 100 } }, { frames: 4, to: { y: 0 } }, { frames: 1 }],
+        },
+      ],
+    });
     expect(range(0, 7).map((f) => (mc.gotoAndStop(f), child.y))).toEqual([0, 0, 0, 100, 75, 50, 25, 0]);
   });
 });
@@ -142,7 +184,13 @@ describe("per-frame child lists", () => {
     caption.textAlign = "right";
     mode.x = 306.9;
     mode.lineWidth = 182;
-    const stopAll: Record<number, FrameStep[]> = { 0: [{ op: "stop" }], 1: [{ op: "stop" }], 2: [{ op: "stop" }], 3: [{ op: "stop" }], 4: [{ op: "stop" }] };
+    const stopAll: Record<number, FrameStep[]> = {
+      0: [{ op: "stop" }],
+      1: [{ op: "stop" }],
+      2: [{ op: "stop" }],
+      3: [{ op: "stop" }],
+      4: [{ op: "stop" }],
+    };
     const mc = clip({
       name: "ModeTextSwitch",
       labels: { easy: 0, medium: 1, hard: 2, expert: 3, pass: 4 },
@@ -152,10 +200,36 @@ describe("per-frame child lists", () => {
           kind: "list",
           steps: [
             { frames: 1, children: [{ target: caption, set: { x: 297.1 } }, { target: mode }] },
-            { frames: 1, children: [{ target: caption, set: { x: 267.8 } }, { target: mode, set: { text: "Medium", x: 277.7 } }] },
-            { frames: 1, children: [{ target: caption, set: { x: 295.7 } }, { target: mode, set: { text: "Hard", x: 305.6 } }] },
-            { frames: 1, children: [{ target: caption, set: { x: 282.2 } }, { target: mode, set: { text: "Expert", x: 292.1 } }] },
-            { frames: 1, children: [{ target: mode, set: { text: "Pass-and-Play", x: 234.1, color: "#CCCCCC", textAlign: "center", lineWidth: 464 } }] },
+            {
+              frames: 1,
+              children: [
+                { target: caption, set: { x: 267.8 } },
+                { target: mode, set: { text: "Medium", x: 277.7 } },
+              ],
+            },
+            {
+              frames: 1,
+              children: [
+                { target: caption, set: { x: 295.7 } },
+                { target: mode, set: { text: "Hard", x: 305.6 } },
+              ],
+            },
+            {
+              frames: 1,
+              children: [
+                { target: caption, set: { x: 282.2 } },
+                { target: mode, set: { text: "Expert", x: 292.1 } },
+              ],
+            },
+            {
+              frames: 1,
+              children: [
+                {
+                  target: mode,
+                  set: { text: "Pass-and-Play", x: 234.1, color: "#CCCCCC", textAlign: "center", lineWidth: 464 },
+                },
+              ],
+            },
           ],
         },
       ],
@@ -183,12 +257,22 @@ describe("per-frame child lists", () => {
   });
 
   it("stacks tracks from the last declared to the first, timeline children below code-added ones", () => {
-    const front = bitmap(), middleA = bitmap(), middleB = bitmap(), back = bitmap(), code = bitmap();
+    const front = bitmap(),
+      middleA = bitmap(),
+      middleB = bitmap(),
+      back = bitmap(),
+      code = bitmap();
     const mc = clip({
       frames: 2,
       layers: [
         front,
-        { kind: "list", steps: [{ frames: 1, children: [{ target: middleA }, { target: middleB }] }, { frames: 1, children: [{ target: middleB }] }] },
+        {
+          kind: "list",
+          steps: [
+            { frames: 1, children: [{ target: middleA }, { target: middleB }] },
+            { frames: 1, children: [{ target: middleB }] },
+          ],
+        },
         back,
       ],
     });
@@ -223,24 +307,29 @@ describe("first application", () => {
     ["raises itself", [{ op: "raise" }], ["b", "c", "a"], ["b", "c", "a"]],
     ["keeps its index", [{ op: "keepIndex" }], ["a", "b", "c"], ["a", "b", "c"]],
     ["raises itself, hidden", [{ op: "raise" }, { op: "hide" }], ["b", "c"], ["b", "c", "a"]],
-  ] as Array<[string, FrameStep[], string[], string[]]>)("a child whose first frame, applied by a draw, %s: every child drawn once, in the new order", (_n, steps, drawn, order) => {
-    const images: Record<string, object> = {};
-    const kid = (name: string, actions?: Record<number, FrameStep[]>) => {
-      const b = bitmap();
-      images[name] = b.image!;
-      const mc = clip({ name, actions, layers: [b] });
-      mc.name = name;
-      return mc;
-    };
-    const a = kid("a", { 0: steps });
-    const holder = new Container();
-    holder.addChild(a, kid("b"), kid("c"));
-    const ctx = new HeadlessContext();
-    stageWith(holder).draw(ctx);
-    const names = ctx.calls.filter((c) => c.op === "drawImage").map((c) => Object.keys(images).find((n) => images[n] === c.args[0]));
-    expect(names).toEqual(drawn);
-    expect(holder.children.map((c) => c.name)).toEqual(order);
-  });
+  ] as Array<[string, FrameStep[], string[], string[]]>)(
+    "a child whose first frame, applied by a draw, %s: every child drawn once, in the new order",
+    (_n, steps, drawn, order) => {
+      const images: Record<string, object> = {};
+      const kid = (name: string, actions?: Record<number, FrameStep[]>) => {
+        const b = bitmap();
+        images[name] = b.image!;
+        const mc = clip({ name, actions, layers: [b] });
+        mc.name = name;
+        return mc;
+      };
+      const a = kid("a", { 0: steps });
+      const holder = new Container();
+      holder.addChild(a, kid("b"), kid("c"));
+      const ctx = new HeadlessContext();
+      stageWith(holder).draw(ctx);
+      const names = ctx.calls
+        .filter((c) => c.op === "drawImage")
+        .map((c) => Object.keys(images).find((n) => images[n] === c.args[0]));
+      expect(names).toEqual(drawn);
+      expect(holder.children.map((c) => c.name)).toEqual(order);
+    },
+  );
 
   it("a view that is only drawn shows its clips' content", () => {
     const b = bitmap(30, 40);
@@ -254,12 +343,21 @@ describe("first application", () => {
 describe("clips joining", () => {
   function withKid(kidActions: Record<number, FrameStep[]>, parentActions: Record<number, FrameStep[]>) {
     const kid = clip({ name: "Kid", frames: 5, actions: kidActions, layers: [bitmap()] });
-    const mc = clip({ name: "Parent", frames: 3, actions: parentActions, members: { kid_mc: kid }, layers: [{ child: kid, heldBack: true, steps: [{ frames: 1, to: { heldBack: false } }, { frames: 2 }] }] });
+    const mc = clip({
+      name: "Parent",
+      frames: 3,
+      actions: parentActions,
+      members: { kid_mc: kid },
+      layers: [{ child: kid, heldBack: true, steps: [{ frames: 1, to: { heldBack: false } }, { frames: 2 }] }],
+    });
     return { kid, mc };
   }
 
   it("restart at frame 0 with frame 0 applied before the parent's actions, even when the parent does not tick", () => {
-    const { kid, mc } = withKid({ 0: [{ op: "hide" }] }, { 1: [{ op: "stop" }, { op: "childGotoAndStop", child: "kid_mc", target: 2 }] });
+    const { kid, mc } = withKid(
+      { 0: [{ op: "hide" }] },
+      { 1: [{ op: "stop" }, { op: "childGotoAndStop", child: "kid_mc", target: 2 }] },
+    );
     mc.tickEnabled = false;
     const stage = stageWith(mc);
     stage.tick(tickProps);
@@ -290,7 +388,8 @@ describe("clips joining", () => {
 
 describe("stable stacking and play state", () => {
   it("never re-applies the frame the playhead stays on", () => {
-    const a = bitmap(), b = bitmap();
+    const a = bitmap(),
+      b = bitmap();
     const one = clip({ actions: { 0: [{ op: "hide" }] }, layers: [a, b] });
     const stage = stageWith(one);
     stage.tick(tickProps);
@@ -305,7 +404,12 @@ describe("stable stacking and play state", () => {
   });
 
   it.each([
-    ["past the last frame goes to frame 0 and runs its action", { 0: [{ op: "hide" }] } as Record<number, FrameStep[]>, [1, 2, 0], false],
+    [
+      "past the last frame goes to frame 0 and runs its action",
+      { 0: [{ op: "hide" }] } as Record<number, FrameStep[]>,
+      [1, 2, 0],
+      false,
+    ],
     ["a stop holds the playhead", { 1: [{ op: "stop" }] } as Record<number, FrameStep[]>, [1, 1, 1], true],
   ])("%s", (_n, actions, frames, visible) => {
     const mc = clip({ frames: 3, actions, layers: [bitmap()] });
@@ -317,7 +421,12 @@ describe("stable stacking and play state", () => {
   });
 
   it("go-to sets the play state first, then applies and runs actions that may override it", () => {
-    const mc = clip({ frames: 4, labels: { a: 1, b: 3 }, actions: { 1: [{ op: "stop" }], 2: [{ op: "gotoAndPlay", target: "b" }] }, layers: [bitmap()] });
+    const mc = clip({
+      frames: 4,
+      labels: { a: 1, b: 3 },
+      actions: { 1: [{ op: "stop" }], 2: [{ op: "gotoAndPlay", target: "b" }] },
+      layers: [bitmap()],
+    });
     mc.gotoAndPlay("a");
     expect([mc.currentFrame, mc.paused, mc.currentLabel]).toEqual([1, true, "a"]);
     mc.gotoAndStop(2);
@@ -338,7 +447,11 @@ describe("stable stacking and play state", () => {
   });
 
   it("stops a chain of frame actions that jump in a loop", () => {
-    const mc = clip({ name: "Loop", frames: 2, actions: { 0: [{ op: "gotoAndPlay", target: 1 }], 1: [{ op: "gotoAndPlay", target: 0 }] } });
+    const mc = clip({
+      name: "Loop",
+      frames: 2,
+      actions: { 0: [{ op: "gotoAndPlay", target: 1 }], 1: [{ op: "gotoAndPlay", target: 0 }] },
+    });
     expect(() => mc.gotoAndPlay(1)).toThrow(/Loop jump in a loop/);
   });
 });
@@ -384,11 +497,32 @@ describe("tick and pointer switches", () => {
 
   it("pointer action switches the clip or a named member, with its children", () => {
     const inner = clip({ layers: [bitmap()] });
-    const mc = clip({ frames: 2, members: { inner_mc: inner }, actions: { 0: [{ op: "mouse", enabled: false }], 1: [{ op: "mouse", enabled: false, child: "inner_mc" }, { op: "mouse", enabled: true }] }, layers: [inner] });
+    const mc = clip({
+      frames: 2,
+      members: { inner_mc: inner },
+      actions: {
+        0: [{ op: "mouse", enabled: false }],
+        1: [
+          { op: "mouse", enabled: false, child: "inner_mc" },
+          { op: "mouse", enabled: true },
+        ],
+      },
+      layers: [inner],
+    });
     mc.gotoAndStop(0);
-    expect([mc.mouseEnabled, mc.mouseChildren, inner.mouseEnabled, inner.mouseChildren]).toEqual([false, false, true, true]);
+    expect([mc.mouseEnabled, mc.mouseChildren, inner.mouseEnabled, inner.mouseChildren]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     mc.gotoAndStop(1);
-    expect([mc.mouseEnabled, mc.mouseChildren, inner.mouseEnabled, inner.mouseChildren]).toEqual([true, true, false, false]);
+    expect([mc.mouseEnabled, mc.mouseChildren, inner.mouseEnabled, inner.mouseChildren]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it("ticks walk a snapshot of each child list", () => {
@@ -410,7 +544,13 @@ describe("stacking-index actions", () => {
       name: "Cube",
       frames: 6,
       labels: { neutral: 0, moving: 1, top: 3, moving2: 4 },
-      actions: { 0: [{ op: "keepIndex" }, { op: "stop" }], 1: [{ op: "raise" }], 3: [{ op: "keepIndex" }, { op: "stop" }], 4: [{ op: "raise" }], 5: [{ op: "gotoAndStop", target: "neutral" }] },
+      actions: {
+        0: [{ op: "keepIndex" }, { op: "stop" }],
+        1: [{ op: "raise" }],
+        3: [{ op: "keepIndex" }, { op: "stop" }],
+        4: [{ op: "raise" }],
+        5: [{ op: "gotoAndStop", target: "neutral" }],
+      },
       layers: [bitmap()],
     });
     const others = [bitmap(), bitmap(), bitmap()];
@@ -435,12 +575,25 @@ describe("hit area installation", () => {
     const placeholder = Object.assign(new Bitmap({ width: 16, height: 16 }), { scaleX: 6.25, scaleY: 6.25 });
     const hit = clip({
       name: "HitArea",
-      actions: { 0: [{ op: "stop" }, { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }, { op: "tickChildrenOff" }] },
+      actions: {
+        0: [
+          { op: "stop" },
+          { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } },
+          { op: "hide" },
+          { op: "tickChildrenOff" },
+        ],
+      },
       layers: [placeholder],
     });
     hit.alpha = 0;
     const owner = clip({ name: "Owner", members: { hitArea_mc: hit }, layers: [hit] });
     owner.gotoAndStop(0);
-    expect([owner.hitArea, hit.alpha, hit.visible, hit.tickChildren, hit.hitRect]).toEqual([hit, 1, false, false, { x: 0, y: 0, width: 100, height: 100 }]);
+    expect([owner.hitArea, hit.alpha, hit.visible, hit.tickChildren, hit.hitRect]).toEqual([
+      hit,
+      1,
+      false,
+      false,
+      { x: 0, y: 0, width: 100, height: 100 },
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Container, DisplayObject } from "../../src/display";
 
-type T = Partial<Pick<DisplayObject, "x" | "y" | "scaleX" | "scaleY" | "rotation" | "skewX" | "skewY" | "regX" | "regY">>;
+type T = Partial<
+  Pick<DisplayObject, "x" | "y" | "scaleX" | "scaleY" | "rotation" | "skewX" | "skewY" | "regX" | "regY">
+>;
 
 describe("transform to the parent's space", () => {
   const cases: Array<[string, T, [number, number], [number, number]]> = [
@@ -12,7 +14,12 @@ describe("transform to the parent's space", () => {
     ["rotation 90 is clockwise with y down", { rotation: 90 }, [10, 0], [0, 10]],
     ["rotation 180", { x: 438.5, y: 119.8, rotation: 180 }, [10, 5], [428.5, 114.8]],
     ["rotation -90", { rotation: -90 }, [10, 0], [0, -10]],
-    ["skewX 180 flips about reg", { x: 50, y: 766.8, skewX: 180, regX: 25, regY: 72.5 }, [30, 80], [50 + 30 - 25, 766.8 - (80 - 72.5)]],
+    [
+      "skewX 180 flips about reg",
+      { x: 50, y: 766.8, skewX: 180, regX: 25, regY: 72.5 },
+      [30, 80],
+      [50 + 30 - 25, 766.8 - (80 - 72.5)],
+    ],
     ["skewX 180 with scale", { x: 0, y: 19, skewX: 180, scaleX: 50, scaleY: 1 }, [1, 26], [50, -7]],
     ["scale applies before rotation", { rotation: 90, scaleX: 2 }, [1, 0], [0, 2]],
   ];

@@ -65,7 +65,9 @@ describe("evaluation", () => {
       return [...BoardRepChild.getInstance(game).readPattern()];
     });
     expect(patterns[0]).toEqual(patterns[1]);
-    expect(patterns[0]).toEqual([0, -2, 0, 0, 0, 0, 5, 0, 3, 0, 0, 0, -5, 5, 0, 0, 0, -3, 0, -5, 0, 0, 0, 0, 2, 0]);
+    expect(patterns[0]).toEqual([
+      0, -2, 0, 0, 0, 0, 5, 0, 3, 0, 0, 0, -5, 5, 0, 0, 0, -3, 0, -5, 0, 0, 0, 0, 2, 0,
+    ]);
     game.turn = 1;
     const g1 = grade(game);
     game.turn = 2;
@@ -76,7 +78,9 @@ describe("evaluation", () => {
     setPosition(game, { places: { 0: 14 }, bar: 1 }, { places: { 23: 13 }, bar: 2 });
     game.turn = 1;
     const rep = BoardRepChild.getInstance(game);
-    expect([rep.getPiecesAt(0), rep.getPiecesAt(25), rep.getPiecesAt(24), rep.getPiecesAt(1)]).toEqual([-2, 1, 14, -13]);
+    expect([rep.getPiecesAt(0), rep.getPiecesAt(25), rep.getPiecesAt(24), rep.getPiecesAt(1)]).toEqual([
+      -2, 1, 14, -13,
+    ]);
     expect([rep.bearOffCountCurrent, rep.bearOffCountOpponent]).toEqual([0, 0]);
     logic.quickGrade(rep);
     expect([logic.x[120], logic.x[121], logic.x[2], logic.x[4], logic.x[115]]).toEqual([1, 0, 1, 5.5, 0]);
@@ -210,7 +214,12 @@ describe("choosing a chain", () => {
     const game = newGame();
     game.turn = 1;
     const agent = new Agent(game, logic);
-    for (const [made, used1, max] of [[0, false, 4], [1, true, 3], [2, false, 2], [3, true, 1]] as const) {
+    for (const [made, used1, max] of [
+      [0, false, 4],
+      [1, true, 3],
+      [2, false, 2],
+      [3, true, 1],
+    ] as const) {
       setDice(game.player1, 3, 3, used1, false);
       const before = snapshot(game);
       agent.viewBoard(made + 1);
@@ -269,12 +278,17 @@ describe("the doubling cube", () => {
       const game = newGame();
       // the doubler is the player on turn; for turn 2 the same race is set up mirrored
       if (side1 && side2) {
-        const flip = (s: Side): Side => ({ places: Object.fromEntries(Object.entries(s.places!).map(([p, n]) => [23 - Number(p), n])) });
+        const flip = (s: Side): Side => ({
+          places: Object.fromEntries(Object.entries(s.places!).map(([p, n]) => [23 - Number(p), n])),
+        });
         if (turn === 1) setPosition(game, side1, side2);
         else setPosition(game, flip(side2), flip(side1));
       }
       game.turn = turn;
-      expect([game.calculatePip(game.board, game.currentPlayer), game.calculatePip(game.board, game.idlePlayer)]).toEqual([pips1, pips2]);
+      expect([
+        game.calculatePip(game.board, game.currentPlayer),
+        game.calculatePip(game.board, game.idlePlayer),
+      ]).toEqual([pips1, pips2]);
       const agent = new Agent(game, logic, () => {
         throw new Error("no draw at Expert");
       });
@@ -351,7 +365,12 @@ describe("the decision against a plain recomputation", () => {
   type Ranked = { steps: string; score: number; pattern: number[] };
 
   function stepsOf(moves: Move[]): string {
-    return moves.map((m) => `${m.stone.index}:${m.isEnter ? "b" : m.sourcePlace!.index}>${m.destIndex}/${m.die === m.player!.die1 ? 1 : 2}`).join(",");
+    return moves
+      .map(
+        (m) =>
+          `${m.stone.index}:${m.isEnter ? "b" : m.sourcePlace!.index}>${m.destIndex}/${m.die === m.player!.die1 ? 1 : 2}`,
+      )
+      .join(",");
   }
 
   /** The mover's view: entry i the place at pip distance i from its bearing-off edge, 25 its bar, 0 minus the other bar. */
@@ -362,8 +381,9 @@ describe("the decision against a plain recomputation", () => {
       const stones = game.board.places[mover.index === 1 ? 24 - d : d - 1].stones;
       if (stones.length) out[d] = stones[0].color === mover.color ? stones.length : -stones.length;
     }
-    for (const s of game.board.bar.stones) if (s.color === mover.color) out[25]++;
-    else out[0]--;
+    for (const s of game.board.bar.stones)
+      if (s.color === mover.color) out[25]++;
+      else out[0]--;
     return out;
   }
 
@@ -380,7 +400,11 @@ describe("the decision against a plain recomputation", () => {
         const pattern = patternOf(game);
         const own = pattern.reduce((a, n) => a + Math.max(n, 0), 0);
         const other = pattern.reduce((a, n) => a - Math.min(n, 0), 0);
-        found.push({ steps: stepsOf(path), score: grader.pubevalGrade(race, [...pattern, 15 - own, other - 15]), pattern });
+        found.push({
+          steps: stepsOf(path),
+          score: grader.pubevalGrade(race, [...pattern, 15 - own, other - 15]),
+          pattern,
+        });
         return;
       }
       for (const m of moves) {
@@ -393,7 +417,10 @@ describe("the decision against a plain recomputation", () => {
       }
     };
     walk([], 1);
-    return found.map((r, i) => ({ r, i })).sort((a, b) => b.r.score - a.r.score || a.i - b.i).map(({ r }) => r);
+    return found
+      .map((r, i) => ({ r, i }))
+      .sort((a, b) => b.r.score - a.r.score || a.i - b.i)
+      .map(({ r }) => r);
   }
 
   function ranked(agent: Agent): Ranked[] {
@@ -433,8 +460,18 @@ describe("the decision against a plain recomputation", () => {
   const blots: Side = { places: { 23: 1, 20: 1, 17: 2, 15: 1, 13: 1, 11: 1, 9: 2, 7: 1, 5: 3, 3: 1, 1: 1 } };
   it.each<[string, number, Side, Side]>([
     ["ten points against a home stack", 1, tenPoints, { places: { 21: 5, 22: 5, 23: 5 } }],
-    ["spread blots on both sides", 2, { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 10: 1, 12: 2, 14: 1, 16: 1, 19: 1, 22: 1 }, bar: 1 }, blots],
-    ["a race of singles", 2, { places: { 20: 5, 21: 5, 22: 5 } }, { places: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 2, 1])) }],
+    [
+      "spread blots on both sides",
+      2,
+      { places: { 0: 1, 2: 1, 4: 1, 6: 1, 8: 1, 10: 1, 12: 2, 14: 1, 16: 1, 19: 1, 22: 1 }, bar: 1 },
+      blots,
+    ],
+    [
+      "a race of singles",
+      2,
+      { places: { 20: 5, 21: 5, 22: 5 } },
+      { places: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 2, 1])) },
+    ],
   ])("ranks and chooses exactly as the recomputation with every double: %s", (_name, turn, side1, side2) => {
     const game = newGame();
     setPosition(game, side1, side2);
@@ -468,7 +505,9 @@ describe("distinct final positions", () => {
     const patterns: number[][] = [];
     for (let k = 0; k < 6000; k++) {
       // few distinct values so that many patterns repeat
-      const pattern = Array.from({ length: 26 }, (_, i) => (i % 5 === 0 ? Math.floor(rnd() * 3) - 1 : i % 3 === 0 ? -15 : 15));
+      const pattern = Array.from({ length: 26 }, (_, i) =>
+        i % 5 === 0 ? Math.floor(rnd() * 3) - 1 : i % 3 === 0 ? -15 : 15,
+      );
       const key = pattern.join();
       const found = table.indexOf(pattern);
       if (seen.has(key)) expect(found).toBe(seen.get(key));

@@ -35,8 +35,14 @@ describe("Board", () => {
     const board = new Board(true, PlayerColor.White, PlayerColor.Red);
     const stacks = board.places.map((p) => ids(p.stones));
     const expected: Record<number, number[]> = {
-      0: [0, 1], 5: [2, 3, 4, 5, 6], 7: [7, 8, 9], 11: [10, 11, 12, 13, 14],
-      12: [15, 16, 17, 18, 19], 16: [20, 21, 22], 18: [23, 24, 25, 26, 27], 23: [28, 29],
+      0: [0, 1],
+      5: [2, 3, 4, 5, 6],
+      7: [7, 8, 9],
+      11: [10, 11, 12, 13, 14],
+      12: [15, 16, 17, 18, 19],
+      16: [20, 21, 22],
+      18: [23, 24, 25, 26, 27],
+      23: [28, 29],
     };
     stacks.forEach((stack, i) => expect(stack).toEqual(expected[i] ?? []));
     const p1Places = [0, 11, 16, 18];
@@ -66,8 +72,15 @@ describe("Board", () => {
     expect(read.writeData()).toEqual(board.writeData());
     expect(ids(read.bar.stones)).toEqual([1, 28]);
     expect(ids(read.endZone2.stones)).toEqual([5, 6]);
-    const original = new Set<object>([...board.places, ...board.stones, board.bar, board.endZone1, board.endZone2]);
-    for (const obj of [...read.places, ...read.stones, read.bar, read.endZone1, read.endZone2]) expect(original.has(obj)).toBe(false);
+    const original = new Set<object>([
+      ...board.places,
+      ...board.stones,
+      board.bar,
+      board.endZone1,
+      board.endZone2,
+    ]);
+    for (const obj of [...read.places, ...read.stones, read.bar, read.endZone1, read.endZone2])
+      expect(original.has(obj)).toBe(false);
     for (let i = 0; i < 30; i++) expect(read.stones[i].index).toBe(i);
     expect(read.stones[28]).toBe(read.bar.stones[1]);
   });
@@ -89,7 +102,12 @@ describe("Board", () => {
     expect(copy.writeData()).toEqual(board.writeData());
     expect(copy.places[0].stones[0]).not.toBe(board.places[0].stones[0]);
     expect(copy.stones[0]).toBe(copy.places[0].stones[0]);
-    const lists = [...board.places.map((p) => p.stones), board.bar.stones, board.endZone1.stones, board.endZone2.stones];
+    const lists = [
+      ...board.places.map((p) => p.stones),
+      board.bar.stones,
+      board.endZone1.stones,
+      board.endZone2.stones,
+    ];
     const objects = [...board.places, board.bar, board.endZone1, board.endZone2, ...board.stones];
     // scramble: hit, move, bear off
     board.bar.stones.push(board.places[23].stones.pop()!);
@@ -98,9 +116,18 @@ describe("Board", () => {
     board.places[4].stones.push(board.places[12].stones.pop()!);
     board.restore(copy);
     expect(board.writeData()).toEqual(copy.writeData());
-    const after = [...board.places.map((p) => p.stones), board.bar.stones, board.endZone1.stones, board.endZone2.stones];
+    const after = [
+      ...board.places.map((p) => p.stones),
+      board.bar.stones,
+      board.endZone1.stones,
+      board.endZone2.stones,
+    ];
     after.forEach((list, i) => expect(list).toBe(lists[i]));
-    expect([...board.places, board.bar, board.endZone1, board.endZone2, ...board.stones].every((o, i) => o === objects[i])).toBe(true);
+    expect(
+      [...board.places, board.bar, board.endZone1, board.endZone2, ...board.stones].every(
+        (o, i) => o === objects[i],
+      ),
+    ).toBe(true);
     expect(ids(board.places[5].stones)).toEqual([2, 3, 4, 5, 6]);
     expect(copy.bar.stones).toEqual([]);
   });

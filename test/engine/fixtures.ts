@@ -6,7 +6,10 @@ import { MatchGame } from "../../src/engine/moves/MatchGame";
 /** Small seeded uniform source over [0, 1): the generator the asset tools draw with. */
 export { rng as seededRandom } from "../../tools/assets/lib/random";
 
-export function newGame(color1: PlayerColor = PlayerColor.Red, color2: PlayerColor = PlayerColor.White): MatchGame {
+export function newGame(
+  color1: PlayerColor = PlayerColor.Red,
+  color2: PlayerColor = PlayerColor.White,
+): MatchGame {
   return new MatchGame(true, new Player(true, "One", color1, 1), new Player(true, "Two", color2, 2));
 }
 
@@ -72,5 +75,10 @@ export function sameSnapshot(a: unknown, b: unknown): boolean {
 export function positionKey(game: MatchGame): string {
   const b = game.board;
   const count = (list: Stone[]) => list.map((s) => s.color.ordinal).join("");
-  return [...b.places.map((p) => count(p.stones)), count(b.bar.stones), b.endZone1.stones.length, b.endZone2.stones.length].join("|");
+  return [
+    ...b.places.map((p) => count(p.stones)),
+    count(b.bar.stones),
+    b.endZone1.stones.length,
+    b.endZone2.stones.length,
+  ].join("|");
 }

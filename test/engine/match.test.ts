@@ -37,10 +37,30 @@ afterEach(() => {
 function expectDefaults(): void {
   const pp = GameState.passAndPlayMatch!;
   const sp = GameState.singlePlayerMatch!;
-  expect([pp.active, pp.isSinglePlayer, pp.requiredPoints, pp.difficulty]).toEqual([false, false, 5, Difficulty.NA]);
-  expect([pp.player1.name, pp.player1.color, pp.player2.name, pp.player2.color]).toEqual(["Player 1", PlayerColor.Red, "Player 2", PlayerColor.White]);
-  expect([sp.active, sp.isSinglePlayer, sp.requiredPoints, sp.difficulty]).toEqual([false, true, 5, Difficulty.Medium]);
-  expect([sp.player1.name, sp.player1.color, sp.player2.name, sp.player2.color]).toEqual(["Player", PlayerColor.Red, "Computer", PlayerColor.White]);
+  expect([pp.active, pp.isSinglePlayer, pp.requiredPoints, pp.difficulty]).toEqual([
+    false,
+    false,
+    5,
+    Difficulty.NA,
+  ]);
+  expect([pp.player1.name, pp.player1.color, pp.player2.name, pp.player2.color]).toEqual([
+    "Player 1",
+    PlayerColor.Red,
+    "Player 2",
+    PlayerColor.White,
+  ]);
+  expect([sp.active, sp.isSinglePlayer, sp.requiredPoints, sp.difficulty]).toEqual([
+    false,
+    true,
+    5,
+    Difficulty.Medium,
+  ]);
+  expect([sp.player1.name, sp.player1.color, sp.player2.name, sp.player2.color]).toEqual([
+    "Player",
+    PlayerColor.Red,
+    "Computer",
+    PlayerColor.White,
+  ]);
   for (const m of [pp, sp]) {
     expect([m.allowDoublingCube, m.allowHighlights, m.reversed]).toEqual([true, true, true]);
     expect([m.player1.points, m.player2.points, m.game.turn]).toEqual([0, 0, 0]);
@@ -72,33 +92,78 @@ function storeState(pp: unknown, sp: unknown): void {
 
 describe("Match", () => {
   it("copies settings into a new single-player match with a board in the copied colours", () => {
-    const old = new Match(true, true, true, "Ann", PlayerColor.White, "Bot", PlayerColor.Red, 7, Difficulty.Hard, false, false, false);
+    const old = new Match(
+      true,
+      true,
+      true,
+      "Ann",
+      PlayerColor.White,
+      "Bot",
+      PlayerColor.Red,
+      7,
+      Difficulty.Hard,
+      false,
+      false,
+      false,
+    );
     old.player1.points = 5;
     const m = Match.createDefaultSinglePlayer(old);
-    expect([m.active, m.isSinglePlayer, m.requiredPoints, m.difficulty, m.allowDoublingCube, m.allowHighlights, m.reversed])
-      .toEqual([false, true, 7, Difficulty.Hard, false, false, false]);
-    expect([m.player1.name, m.player1.color, m.player2.name, m.player2.color, m.player1.points]).toEqual(["Ann", PlayerColor.White, "Bot", PlayerColor.Red, 0]);
+    expect([
+      m.active,
+      m.isSinglePlayer,
+      m.requiredPoints,
+      m.difficulty,
+      m.allowDoublingCube,
+      m.allowHighlights,
+      m.reversed,
+    ]).toEqual([false, true, 7, Difficulty.Hard, false, false, false]);
+    expect([m.player1.name, m.player1.color, m.player2.name, m.player2.color, m.player1.points]).toEqual([
+      "Ann",
+      PlayerColor.White,
+      "Bot",
+      PlayerColor.Red,
+      0,
+    ]);
     expect(m.game.board.places[0].stones.every((s) => s.color === PlayerColor.White)).toBe(true);
     expect(m.game.board.endZone1.color).toBe(PlayerColor.White);
     expect(m.game.player1).toBe(m.player1);
     expect(m.player1.die1.color).toBe(PlayerColor.Red);
 
     const pp = Match.createDefaultPassAndPlay(old);
-    expect([pp.isSinglePlayer, pp.requiredPoints, pp.player1.name, pp.player1.color]).toEqual([false, 7, "Ann", PlayerColor.White]);
+    expect([pp.isSinglePlayer, pp.requiredPoints, pp.player1.name, pp.player1.color]).toEqual([
+      false,
+      7,
+      "Ann",
+      PlayerColor.White,
+    ]);
     expect(pp.game.board.endZone1.color).toBe(PlayerColor.Red);
   });
 
   it("writes and reads a match with its game's players unlinked", () => {
     const { pp } = playedState();
     const data = JSON.parse(JSON.stringify(pp.writeData()));
-    expect(Object.keys(data)).toEqual(["active", "isSinglePlayer", "player1", "player2", "requiredPoints", "difficultyOrdinal",
-      "allowDoublingCube", "game", "allowHighlights", "reversed"]);
+    expect(Object.keys(data)).toEqual([
+      "active",
+      "isSinglePlayer",
+      "player1",
+      "player2",
+      "requiredPoints",
+      "difficultyOrdinal",
+      "allowDoublingCube",
+      "game",
+      "allowHighlights",
+      "reversed",
+    ]);
     const read = new Match().readData(data);
     expect(read.writeData()).toEqual(pp.writeData());
     expect(read.game.player1).toBeUndefined();
     const points = [read.player1.points, read.player2.points];
     read.resetGame();
-    expect([read.player1.points, read.player2.points, read.game.turn, read.game.doublingValue]).toEqual([...points, 0, 0]);
+    expect([read.player1.points, read.player2.points, read.game.turn, read.game.doublingValue]).toEqual([
+      ...points,
+      0,
+      0,
+    ]);
     expect(read.game.player2).toBe(read.player2);
   });
 
@@ -162,16 +227,17 @@ describe("GameState", () => {
     expect(warnings).toEqual([]);
   });
 
-  it.each([["a number", "5"], ["a list", "[]"], ["a match entry that is text", '{"passAndPlayMatchData":"x"}']])(
-    "falls back to both defaults on a record that is %s",
-    (_name, text) => {
-      store.setItem("GameState", text);
-      GameState.load();
-      expectDefaults();
-      expect(warnings).toHaveLength(1);
-      expect(warnings[0]).toMatch(/^Error attempting to load GameState: .*not a record/);
-    },
-  );
+  it.each([
+    ["a number", "5"],
+    ["a list", "[]"],
+    ["a match entry that is text", '{"passAndPlayMatchData":"x"}'],
+  ])("falls back to both defaults on a record that is %s", (_name, text) => {
+    store.setItem("GameState", text);
+    GameState.load();
+    expectDefaults();
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^Error attempting to load GameState: .*not a record/);
+  });
 
   it("falls back to both defaults on text that is not JSON", () => {
     store.setItem("GameState", "{oops");
@@ -197,9 +263,21 @@ describe("GameState", () => {
     ["a stone index 30", (d) => (stones(d)[0].index = 30), "index"],
     ["a missing stone", (d) => d.game.board.places[0].stones.pop(), "30"],
     ["an extra stone", (d) => d.game.board.bar.stones.push({ colorOrdinal: 0, index: 30 }), "index"],
-    ["20 of one colour", (d) => d.game.board.places[5].stones.forEach((st: any) => (st.colorOrdinal = 0)), "15 checkers"],
-    ["two colours on one place", (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()), "both colours"],
-    ["the wrong colour in an end zone", (d) => d.game.board.endZone1.stones.push(d.game.board.places[5].stones.pop()), "endZone1"],
+    [
+      "20 of one colour",
+      (d) => d.game.board.places[5].stones.forEach((st: any) => (st.colorOrdinal = 0)),
+      "15 checkers",
+    ],
+    [
+      "two colours on one place",
+      (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()),
+      "both colours",
+    ],
+    [
+      "the wrong colour in an end zone",
+      (d) => d.game.board.endZone1.stones.push(d.game.board.places[5].stones.pop()),
+      "endZone1",
+    ],
     ["both players in one colour", (d) => (d.player2.colorOrdinal = d.player1.colorOrdinal), "colour"],
     ["turn 3", (d) => (d.game.turn = 3), "turn"],
     ["turn 1.5", (d) => (d.game.turn = 1.5), "turn"],

@@ -54,12 +54,23 @@ describe("single moves and chains", () => {
     setDice(game.player1, 3, 1);
     const before = snapshot(game);
     const single = game.getPossibleMoves(game.board, game.player1, []).map((m) => describeMove(game, m));
-    expect(single).toEqual([[0, 3, 1], [0, 1, 2], [11, 14, 1], [16, 19, 1], [16, 17, 2], [18, 21, 1], [18, 19, 2]]);
+    expect(single).toEqual([
+      [0, 3, 1],
+      [0, 1, 2],
+      [11, 14, 1],
+      [16, 19, 1],
+      [16, 17, 2],
+      [18, 21, 1],
+      [18, 19, 2],
+    ]);
     const list = chains(game);
     expect(list.length).toBe(31);
     const all = allSteps(game, list);
     expect(all.every((c) => c.length === 2)).toBe(true);
-    expect(all[0]).toEqual([[0, 3, 1], [0, 1, 2]]);
+    expect(all[0]).toEqual([
+      [0, 3, 1],
+      [0, 1, 2],
+    ]);
     const keys = new Set(Array.from({ length: list.length }, (_, i) => finalKey(game, list.getAt(i))));
     expect(keys.size).toBe(16);
     expect(sameSnapshot(snapshot(game), before)).toBe(true);
@@ -103,12 +114,29 @@ describe("single moves and chains", () => {
     const [a, b] = game.board.bar.stones;
     const first = game.getPossibleMoves(game.board, game.player1, []);
     expect(first.map((m) => [m.stone, describeMove(game, m)])).toEqual([
-      [a, ["bar", 4, 1]], [a, ["bar", 2, 2]], [b, ["bar", 4, 1]], [b, ["bar", 2, 2]],
+      [a, ["bar", 4, 1]],
+      [a, ["bar", 2, 2]],
+      [b, ["bar", 4, 1]],
+      [b, ["bar", 2, 2]],
     ]);
     const list = chains(game);
     expect(allSteps(game, list)).toEqual([
-      [["bar", 4, 1], ["bar", 2, 2]], [["bar", 2, 2], ["bar", 4, 1]],
-      [["bar", 4, 1], ["bar", 2, 2]], [["bar", 2, 2], ["bar", 4, 1]],
+      [
+        ["bar", 4, 1],
+        ["bar", 2, 2],
+      ],
+      [
+        ["bar", 2, 2],
+        ["bar", 4, 1],
+      ],
+      [
+        ["bar", 4, 1],
+        ["bar", 2, 2],
+      ],
+      [
+        ["bar", 2, 2],
+        ["bar", 4, 1],
+      ],
     ]);
     for (let i = 0; i < list.length; i++) {
       const c = list.getAt(i);
@@ -126,7 +154,12 @@ describe("single moves and chains", () => {
     setPosition(game, { places: { 0: 1, 21: 1, 5: 12 }, bar: 1 }, { places: { 12: 13 }, bar: 2 });
     // bar order: player 1's checker first, then player 2's two
     const bar = game.board.bar.stones;
-    bar.unshift(bar.splice(bar.findIndex((s) => s.color === game.player2.color), 1)[0]);
+    bar.unshift(
+      bar.splice(
+        bar.findIndex((s) => s.color === game.player2.color),
+        1,
+      )[0],
+    );
     setDice(game.player2, 3, 2);
     const order = bar.slice();
     const before = snapshot(game);
@@ -144,7 +177,12 @@ describe("single moves and chains", () => {
     setDice(game.player1, 3, 1);
     const all = game.getPossibleMoves(game.board, game.player1, [], false);
     const from0 = all.filter((m) => m.sourcePlace?.index === 0);
-    expect(from0.map((m) => [m.stone.index, m.destIndex, m.isBearOff])).toEqual([[1, 3, false], [1, 1, false], [0, 3, false], [0, 1, false]]);
+    expect(from0.map((m) => [m.stone.index, m.destIndex, m.isBearOff])).toEqual([
+      [1, 3, false],
+      [1, 1, false],
+      [0, 3, false],
+      [0, 1, false],
+    ]);
     expect(all.filter((m) => m.sourcePlace?.index === 11).map((m) => m.stone.index)).toEqual([14, 10, 11, 12, 13]);
     expect(game.getMovesFor(game.board.stones[12], all).map((m) => m.destIndex)).toEqual([14]);
   });
@@ -244,13 +282,25 @@ describe("game state and counts", () => {
     expect(game.getMoveChains(game, blocked, 0)).toBeNull();
     const top = game.board.places[0].top!;
     const list = game.getMoveChains(game, top, 0)!;
-    expect(allSteps(game, list)).toEqual([[[0, 3, 1], [3, 4, 2]], [[0, 1, 2], [1, 4, 1]]]);
+    expect(allSteps(game, list)).toEqual([
+      [
+        [0, 3, 1],
+        [3, 4, 2],
+      ],
+      [
+        [0, 1, 2],
+        [1, 4, 1],
+      ],
+    ]);
     game.player1.die1.isUsed = true;
     expect(allSteps(game, game.getMoveChains(game, top, 1)!)).toEqual([[[0, 1, 2]]]);
 
     setPosition(game, { places: { 0: 13 }, bar: 2 }, { places: { 23: 2, 12: 13 } });
     setDice(game.player1, 5, 3);
-    expect(allSteps(game, game.getMoveChains(game, game.board.bar.stones[1], 0)!)).toEqual([[["bar", 4, 1]], [["bar", 2, 2]]]);
+    expect(allSteps(game, game.getMoveChains(game, game.board.bar.stones[1], 0)!)).toEqual([
+      [["bar", 4, 1]],
+      [["bar", 2, 2]],
+    ]);
   });
 
   it("writes and reads the game without players or undo stack", () => {

@@ -23,7 +23,9 @@ function signature(chain: BgMove): string {
   const parts: string[] = [];
   for (let n: BgMove | null = chain; n; n = n.nextMove) {
     const m = n.modelMove!;
-    parts.push(`${m.stone.index}:${m.isEnter ? "b" : m.sourcePlace!.index}>${m.destIndex}/${m.die === m.player!.die1 ? 1 : 2}`);
+    parts.push(
+      `${m.stone.index}:${m.isEnter ? "b" : m.sourcePlace!.index}>${m.destIndex}/${m.die === m.player!.die1 ? 1 : 2}`,
+    );
   }
   return parts.join(",");
 }
@@ -66,9 +68,7 @@ describe("seeded agent-against-agent matches with the cube", () => {
     for (let seed = 1; seed <= 60; seed++) {
       const rnd = seededRandom(seed);
       const single = seed % 2 === 0;
-      const match = single
-        ? Match.createDefaultSinglePlayer()
-        : Match.createDefaultPassAndPlay();
+      const match = single ? Match.createDefaultSinglePlayer() : Match.createDefaultPassAndPlay();
       if (seed % 3 === 0) {
         match.player1.color = PlayerColor.White;
         match.player2.color = PlayerColor.Red;

@@ -33,7 +33,9 @@ describe("app properties and target market", () => {
     expect(Config.sanitize([1])).toBeNull();
     const warnings: unknown[] = [];
     vi.spyOn(Logger, "warn").mockImplementation((m) => void warnings.push(m));
-    const hostile = JSON.parse('{"a": 1, "b": "t", "c": null, "d": {"x": 1}, "__proto__": null, "minAdVersion": null}');
+    const hostile = JSON.parse(
+      '{"a": 1, "b": "t", "c": null, "d": {"x": 1}, "__proto__": null, "minAdVersion": null}',
+    );
     const clean = Config.sanitize({ ...hostile, e: () => 0 });
     expect(clean).toEqual({ a: 1, b: "t", c: null, minAdVersion: null });
     expect(Object.getPrototypeOf(clean)).toBe(Object.prototype);
@@ -101,9 +103,21 @@ describe("uncaught errors", () => {
 
 describe("play overlay icon", () => {
   it.each([
-    [[256, 256], [1000, 800], [256, 256]],
-    [[256, 256], [300, 200], [100, 100]],
-    [[400, 100], [300, 900], [150, 38]],
+    [
+      [256, 256],
+      [1000, 800],
+      [256, 256],
+    ],
+    [
+      [256, 256],
+      [300, 200],
+      [100, 100],
+    ],
+    [
+      [400, 100],
+      [300, 900],
+      [150, 38],
+    ],
   ])("an icon of %j in an overlay of %j is %j", ([nw, nh], [w, h], expected) => {
     const { width, height } = MobilePlayOverlay.fitSize(nw, nh, w, h);
     expect([width, height]).toEqual(expected);

@@ -35,13 +35,20 @@ const FINGER = 7;
 /** Pointer steps: the mouse moving over and off, pressing and releasing; a finger pressing and lifting. */
 function act(stage: Stage, step: string): void {
   switch (step) {
-    case "over": return stage.pointerMove(MOUSE, 50, 50);
-    case "out": return stage.pointerMove(MOUSE, 300, 250);
-    case "press": return stage.pointerDown(MOUSE, 50, 50);
-    case "release": return stage.pointerUp(MOUSE, 50, 50);
-    case "releaseOff": return stage.pointerUp(MOUSE, 300, 250);
-    case "touch": return stage.pointerDown(FINGER, 50, 50);
-    case "lift": return stage.pointerUp(FINGER, 50, 50);
+    case "over":
+      return stage.pointerMove(MOUSE, 50, 50);
+    case "out":
+      return stage.pointerMove(MOUSE, 300, 250);
+    case "press":
+      return stage.pointerDown(MOUSE, 50, 50);
+    case "release":
+      return stage.pointerUp(MOUSE, 50, 50);
+    case "releaseOff":
+      return stage.pointerUp(MOUSE, 300, 250);
+    case "touch":
+      return stage.pointerDown(FINGER, 50, 50);
+    case "lift":
+      return stage.pointerUp(FINGER, 50, 50);
   }
 }
 
@@ -64,12 +71,36 @@ afterEach(() => {
 
 describe("Button labels", () => {
   it.each<[string, Record<string, number>, string[], (string | null)[], string[]]>([
-    ["full set, mouse", FULL, ["over", "press", "release", "out"], ["over", "down", "over", "up"], ["over", "click", "out"]],
-    ["only up and down: hover keeps up", UP_DOWN, ["over", "press", "release", "out"], ["up", "down", "up", "up"], ["over", "click", "out"]],
-    ["press, then leave before releasing: no click", FULL, ["over", "press", "out", "releaseOff"], ["over", "down", "up", "up"], ["over", "out"]],
+    [
+      "full set, mouse",
+      FULL,
+      ["over", "press", "release", "out"],
+      ["over", "down", "over", "up"],
+      ["over", "click", "out"],
+    ],
+    [
+      "only up and down: hover keeps up",
+      UP_DOWN,
+      ["over", "press", "release", "out"],
+      ["up", "down", "up", "up"],
+      ["over", "click", "out"],
+    ],
+    [
+      "press, then leave before releasing: no click",
+      FULL,
+      ["over", "press", "out", "releaseOff"],
+      ["over", "down", "up", "up"],
+      ["over", "out"],
+    ],
     ["a touch shows down without a roll-over", FULL, ["touch", "lift"], ["down", "up"], ["click"]],
     ["a touch on a clip with only up and down", UP_DOWN, ["touch", "lift"], ["down", "up"], ["click"]],
-    ["no labels: the clip never moves, events still fire", {}, ["over", "press", "release", "out"], [null, null, null, null], ["over", "click", "out"]],
+    [
+      "no labels: the clip never moves, events still fire",
+      {},
+      ["over", "press", "release", "out"],
+      [null, null, null, null],
+      ["over", "click", "out"],
+    ],
   ])("%s", (_name, labels, steps, expectedLabels, expectedEvents) => {
     const mc = clip(labels, 5);
     const stage = onStage(mc);
@@ -108,7 +139,10 @@ describe("Button labels", () => {
   });
 
   it("disabling a pressed, hovered button shows disabled, fires onDisabled once, and enabling shows up", () => {
-    for (const [labels, whileDisabled] of [[FULL, "disabled"], [UP_DOWN, "up"]] as const) {
+    for (const [labels, whileDisabled] of [
+      [FULL, "disabled"],
+      [UP_DOWN, "up"],
+    ] as const) {
       const mc = clip(labels, 5);
       const stage = onStage(mc);
       const b = new Button(mc);
@@ -155,16 +189,40 @@ describe("Button labels", () => {
     act(stage, "over");
     act(stage, "press");
     act(stage, "release");
-    expect([log.splice(0), mc.currentLabel, Button.isTouch, stage.mouseOverEnabled]).toEqual([["over", "click"], "over", false, true]);
+    expect([log.splice(0), mc.currentLabel, Button.isTouch, stage.mouseOverEnabled]).toEqual([
+      ["over", "click"],
+      "over",
+      false,
+      true,
+    ]);
   });
 });
 
 describe("ToggleButton labels", () => {
-  const SETS = { "up#0": 0, "over#0": 1, "down#0": 2, "disabled#0": 3, "up#1": 4, "over#1": 5, "down#1": 6, "disabled#1": 7 };
+  const SETS = {
+    "up#0": 0,
+    "over#0": 1,
+    "down#0": 2,
+    "disabled#0": 3,
+    "up#1": 4,
+    "over#1": 5,
+    "down#1": 6,
+    "disabled#1": 7,
+  };
 
   it.each<[string, Record<string, number>, string[], string[]]>([
-    ["full sets", SETS, ["new", "over", "on", "off", "on", "out", "press", "disable"], ["up#0", "over#0", "over#1", "over#0", "over#1", "up#1", "up#1", "disabled#1"]],
-    ["only the off set decides which states exist", { "up#0": 0, "down#0": 1, "up#1": 2, "down#1": 3, "over#1": 4 }, ["new", "over", "on", "touch", "lift", "disable"], ["up#0", "up#0", "up#1", "down#1", "up#1", "up#1"]],
+    [
+      "full sets",
+      SETS,
+      ["new", "over", "on", "off", "on", "out", "press", "disable"],
+      ["up#0", "over#0", "over#1", "over#0", "over#1", "up#1", "up#1", "disabled#1"],
+    ],
+    [
+      "only the off set decides which states exist",
+      { "up#0": 0, "down#0": 1, "up#1": 2, "down#1": 3, "over#1": 4 },
+      ["new", "over", "on", "touch", "lift", "disable"],
+      ["up#0", "up#0", "up#1", "down#1", "up#1", "up#1"],
+    ],
   ])("%s", (_name, labels, steps, expected) => {
     const mc = clip(labels, 8);
     const stage = onStage(mc);
@@ -272,7 +330,10 @@ describe("Dimmer", () => {
     expect(place()).toEqual([800, 600, 1.333333, 1]);
     // The art's corners land on the canvas corners.
     const corner = (x: number, y: number) => d.display.localToGlobal(x, y);
-    expect([corner(-800, -600), corner(800, 600)].map((p) => [Math.round(p.x) + 0, Math.round(p.y) + 0])).toEqual([[0, 0], [1920, 1080]]);
+    expect([corner(-800, -600), corner(800, 600)].map((p) => [Math.round(p.x) + 0, Math.round(p.y) + 0])).toEqual([
+      [0, 0],
+      [1920, 1080],
+    ]);
     resizeTo(1000, 1000); // scale 0.625, bars above and below
     expect(place()).toEqual([800, 600, 1, 1.333333]);
     d.removed();
@@ -290,7 +351,11 @@ describe("Dimmer", () => {
     const log: string[] = [];
     d.onMouseDown.add((x: Dimmer) => log.push("down " + (x === d)));
     d.onClick.add(() => log.push("click"));
-    for (const [x, y] of [[1, 1], [799, 599], [-5000, 9000]]) {
+    for (const [x, y] of [
+      [1, 1],
+      [799, 599],
+      [-5000, 9000],
+    ]) {
       stage.pointerDown(MOUSE, x, y);
       stage.pointerUp(MOUSE, x, y);
     }
@@ -301,7 +366,13 @@ describe("Dimmer", () => {
 
 describe("Util.setAnimState", () => {
   /** A highlight: "on" 0 pulsing to 67, "toOff" 68, "off" 76, "toOn" 77 to 89. */
-  const highlight = () => clip({ on: 0, toOff: 68, off: 76, toOn: 77 }, 90, { 0: [], 67: [{ op: "gotoAndPlay", target: "on" }], 68: [], 77: [] });
+  const highlight = () =>
+    clip({ on: 0, toOff: 68, off: 76, toOn: 77 }, 90, {
+      0: [],
+      67: [{ op: "gotoAndPlay", target: "on" }],
+      68: [],
+      77: [],
+    });
 
   it.each<[string, number, boolean, boolean, number]>([
     ["animated at on: nothing", 30, true, false, 30],

@@ -24,7 +24,9 @@ describe("Delegate", () => {
     }, scope);
     expect(d.isSet).toBe(true);
     expect(d.invoke(5)).toBe(10);
-    expect(() => d.set(() => 0)).toThrow("An existing delegate handler must be cleared before a new one can be set!");
+    expect(() => d.set(() => 0)).toThrow(
+      "An existing delegate handler must be cleared before a new one can be set!",
+    );
     d.clear();
     expect(() => d.invoke()).toThrow("Tried to invoke a delegate that was not set!");
     expect(() => new Delegate(null, scope)).toThrow("Method must be defined! Use clear() to unset a delegate.");
@@ -54,7 +56,12 @@ describe("DelegateEvent firing", () => {
   it.each([
     ["a handler removing itself: the one behind still runs", "self", ["a", "b", "c"], ["b", "c"]],
     ["a handler removing a later one: that one is skipped", "later", ["a", "b"], ["a", "b"]],
-    ["adding then removing during the firing: all present run once", "addremove", ["a", "b", "c"], ["a", "b", "c"]],
+    [
+      "adding then removing during the firing: all present run once",
+      "addremove",
+      ["a", "b", "c"],
+      ["a", "b", "c"],
+    ],
     ["clear: nothing after the current handler, empty afterwards", "clear", ["a"], []],
   ])("%s", (_name, mode, firstRun, secondRun) => {
     const a: () => void = h("a", () => {
@@ -181,9 +188,21 @@ describe("Logger", () => {
   });
 
   it.each([
-    ["a full console", { log: 1, info: 1, warn: 1, error: 1, trace: 1 }, ["log:m", "info:m", "warn:m", "error:m", "trace:"]],
-    ["a console with log and error only", { log: 1, error: 1 }, ["log:m", "log:[INFO] m", "log:[WARN] m", "error:m", "error:[TRACE]"]],
-    ["a console with log only", { log: 1 }, ["log:m", "log:[INFO] m", "log:[WARN] m", "log:[ERROR] m", "log:[TRACE] Tracing not available."]],
+    [
+      "a full console",
+      { log: 1, info: 1, warn: 1, error: 1, trace: 1 },
+      ["log:m", "info:m", "warn:m", "error:m", "trace:"],
+    ],
+    [
+      "a console with log and error only",
+      { log: 1, error: 1 },
+      ["log:m", "log:[INFO] m", "log:[WARN] m", "error:m", "error:[TRACE]"],
+    ],
+    [
+      "a console with log only",
+      { log: 1 },
+      ["log:m", "log:[INFO] m", "log:[WARN] m", "log:[ERROR] m", "log:[TRACE] Tracing not available."],
+    ],
   ])("ConsoleLogger falls back on %s", (_n, streams, expected) => {
     const out: string[] = [];
     const fake: Record<string, (m?: unknown) => void> = {};

@@ -7,8 +7,16 @@ describe("Keys", () => {
     const letters = "abcdefghijklmnopqrstuvwxyz".split("").map((c, i) => [65 + i, c]);
     const digits = "0123456789".split("").map((c, i) => [48 + i, c]);
     const named = [
-      [9, "Tab"], [27, "Escape"], [8, "Backspace"], [46, "Delete"], [32, "Space"],
-      [192, "`"], [37, "Left"], [38, "Up"], [39, "Right"], [40, "Down"],
+      [9, "Tab"],
+      [27, "Escape"],
+      [8, "Backspace"],
+      [46, "Delete"],
+      [32, "Space"],
+      [192, "`"],
+      [37, "Left"],
+      [38, "Up"],
+      [39, "Right"],
+      [40, "Down"],
     ];
     expect(all.map((k) => [k.code, k.name])).toEqual([...letters, ...digits, ...named]);
     expect(Keys.A.code).toBe(65);

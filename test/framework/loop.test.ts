@@ -92,7 +92,14 @@ describe("frame clock", () => {
 });
 
 describe("main loop", () => {
-  const holder = { clientWidth: 800 as number, clientHeight: 600, children: [] as unknown[], appendChild(c: unknown) { this.children.push(c); } };
+  const holder = {
+    clientWidth: 800 as number,
+    clientHeight: 600,
+    children: [] as unknown[],
+    appendChild(c: unknown) {
+      this.children.push(c);
+    },
+  };
 
   function makeGame(): Game {
     View.createCanvas = fakeCanvas;
@@ -114,7 +121,13 @@ describe("main loop", () => {
     Game.defaultViewHD = false;
     try {
       const v = game.createView(true, true, 1600, 1200, 99);
-      expect([v.quality, v.hd, v.canvas.tabIndex, game.views[0], holder.children.at(-1)]).toEqual([0.5, false, 99, v, v.canvas]);
+      expect([v.quality, v.hd, v.canvas.tabIndex, game.views[0], holder.children.at(-1)]).toEqual([
+        0.5,
+        false,
+        99,
+        v,
+        v.canvas,
+      ]);
       expect([v.backingWidth, v.backingHeight]).toEqual([400, 300]);
     } finally {
       Game.defaultViewQuality = 1;
@@ -169,7 +182,17 @@ describe("main loop", () => {
   it.each([
     ["a normal tick", [33], [[33, false, true]]],
     ["a tick 5 s late is clamped to 100 ms and skips its draw", [5000], [[100, true, false]]],
-    ["four slow ticks: three skipped draws, then a draw", [200, 200, 200, 200, 33], [[100, true, false], [100, true, false], [100, true, false], [100, true, true], [33, false, true]]],
+    [
+      "four slow ticks: three skipped draws, then a draw",
+      [200, 200, 200, 200, 33],
+      [
+        [100, true, false],
+        [100, true, false],
+        [100, true, false],
+        [100, true, true],
+        [33, false, true],
+      ],
+    ],
   ] as const)("%s", (_n, gaps, expected) => {
     const game = makeGame();
     Time.activeTicksPerSecond = 30;

@@ -24,19 +24,44 @@ class TestScreen extends Screen {
     log.push(this.label + ":" + hook);
     this.onHook?.(hook);
   }
-  override initialize() { super.initialize(); this.note("initialize"); }
-  override added() { super.added(); this.note("added"); }
-  override removed() { super.removed(); this.note("removed"); }
-  override gainFocus() { super.gainFocus(); this.note("gainFocus"); }
-  override loseFocus() { super.loseFocus(); this.note("loseFocus"); }
-  override show() { super.show(); this.note("show"); }
-  override hide() { super.hide(); this.note("hide"); }
+  override initialize() {
+    super.initialize();
+    this.note("initialize");
+  }
+  override added() {
+    super.added();
+    this.note("added");
+  }
+  override removed() {
+    super.removed();
+    this.note("removed");
+  }
+  override gainFocus() {
+    super.gainFocus();
+    this.note("gainFocus");
+  }
+  override loseFocus() {
+    super.loseFocus();
+    this.note("loseFocus");
+  }
+  override show() {
+    super.show();
+    this.note("show");
+  }
+  override hide() {
+    super.hide();
+    this.note("hide");
+  }
   override update(elapsed: number) {
     log.push(this.label + ":update " + elapsed);
     this.onUpdate?.(this);
   }
-  override draw() { log.push(this.label + ":draw"); }
-  override handleBackPressed() { this.note("back"); }
+  override draw() {
+    log.push(this.label + ":draw");
+  }
+  override handleBackPressed() {
+    this.note("back");
+  }
 }
 
 function manager(): { sm: ScreenManager; refreshes: number[] } {
@@ -90,16 +115,40 @@ describe("ScreenManager visual pass", () => {
     sm.updateVisualState(); // nothing changes
     sm.add(b);
     expect(log.splice(0)).toEqual([
-      "A:initialize", "A:added", "A:gainFocus", "A:show",
-      "P:initialize", "P:added", "P:gainFocus", "P:show", "A:loseFocus",
-      "B:initialize", "B:added", "B:gainFocus", "B:show", "P:loseFocus", "P:hide", "A:hide",
+      "A:initialize",
+      "A:added",
+      "A:gainFocus",
+      "A:show",
+      "P:initialize",
+      "P:added",
+      "P:gainFocus",
+      "P:show",
+      "A:loseFocus",
+      "B:initialize",
+      "B:added",
+      "B:gainFocus",
+      "B:show",
+      "P:loseFocus",
+      "P:hide",
+      "A:hide",
     ]);
     sm.remove(b);
-    expect(log.splice(0)).toEqual(["B:loseFocus", "B:hide", "B:removed", "B:onRemoved", "P:gainFocus", "P:show", "A:show"]);
+    expect(log.splice(0)).toEqual([
+      "B:loseFocus",
+      "B:hide",
+      "B:removed",
+      "B:onRemoved",
+      "P:gainFocus",
+      "P:show",
+      "A:show",
+    ]);
     sm.remove(p);
     expect(log.splice(0)).toEqual(["P:loseFocus", "P:hide", "P:removed", "P:onRemoved", "A:gainFocus"]);
     expect(state(a)).toBe("IFV");
-    expect([p, b].map((s) => [s.isFocused, s.isOccluded, s.display.visible])).toEqual([[false, true, false], [false, true, false]]);
+    expect([p, b].map((s) => [s.isFocused, s.isOccluded, s.display.visible])).toEqual([
+      [false, true, false],
+      [false, true, false],
+    ]);
     expect([p.isActive, p.screenManager, p.display.parent]).toEqual([false, null, null]);
   });
 
@@ -123,8 +172,15 @@ describe("ScreenManager visual pass", () => {
     log.length = 0;
     sm.removeAll();
     expect(log).toEqual([
-      "P:loseFocus", "P:hide", "P:removed", "P:onRemoved", "A:gainFocus",
-      "A:loseFocus", "A:hide", "A:removed", "A:onRemoved",
+      "P:loseFocus",
+      "P:hide",
+      "P:removed",
+      "P:onRemoved",
+      "A:gainFocus",
+      "A:loseFocus",
+      "A:hide",
+      "A:removed",
+      "A:onRemoved",
     ]);
     expect(sm.count).toBe(0);
     expect(sm.display.numChildren).toBe(0);
@@ -174,10 +230,33 @@ describe("ScreenManager update and draw passes", () => {
   });
 
   it.each([
-    ["a screen added during the pass is updated in it", "A", (sm: ScreenManager) => sm.add(new TestScreen("X", true)), ["A", "B", "C", "X"]],
-    ["removing a screen below the cursor skips nobody", "C", (sm: ScreenManager) => sm.remove(sm.screens[0]), ["A", "B", "C"]],
-    ["removing a screen above the cursor shortens the pass", "A", (sm: ScreenManager) => sm.remove(sm.screens[2]), ["A", "B"]],
-    ["removing the screen itself and the one below", "B", (sm: ScreenManager) => { sm.remove(sm.screens[1]); sm.remove(sm.screens[0]); }, ["A", "B", "C"]],
+    [
+      "a screen added during the pass is updated in it",
+      "A",
+      (sm: ScreenManager) => sm.add(new TestScreen("X", true)),
+      ["A", "B", "C", "X"],
+    ],
+    [
+      "removing a screen below the cursor skips nobody",
+      "C",
+      (sm: ScreenManager) => sm.remove(sm.screens[0]),
+      ["A", "B", "C"],
+    ],
+    [
+      "removing a screen above the cursor shortens the pass",
+      "A",
+      (sm: ScreenManager) => sm.remove(sm.screens[2]),
+      ["A", "B"],
+    ],
+    [
+      "removing the screen itself and the one below",
+      "B",
+      (sm: ScreenManager) => {
+        sm.remove(sm.screens[1]);
+        sm.remove(sm.screens[0]);
+      },
+      ["A", "B", "C"],
+    ],
   ])("%s", (_name, actor, action, expected) => {
     const { sm, screens } = stack("A", "B", "C");
     screens.find((s) => s.label === actor)!.onUpdate = () => action(sm);
@@ -211,12 +290,54 @@ describe("ScreenManager update and draw passes", () => {
 describe("ScreenManager refusals", () => {
   it.each<[string, (sm: ScreenManager, a: TestScreen) => void, string]>([
     ["adding a screen twice", (sm, a) => sm.add(a), "Screen is already added to the screen manager!"],
-    ["adding a disposed screen", (sm) => { const d = new TestScreen("D"); d.dispose(); sm.add(d); }, "Screen is disposed!"],
-    ["removing a screen twice", (sm, a) => { sm.remove(a); sm.remove(a); }, "Screen is not in the screen manager!"],
-    ["removing a screen of another manager", (_sm, a) => manager().sm.remove(a), "Screen is not in the screen manager!"],
-    ["update from update", (sm, a) => { a.onUpdate = () => sm.update(1); sm.update(1); }, "already iterating!"],
-    ["draw from update", (sm, a) => { a.onUpdate = () => sm.draw(); sm.update(1); }, "already iterating!"],
-    ["add from a visual hook", (sm, a) => { a.onHook = (h) => { if (h === "loseFocus") sm.add(new TestScreen("Y")); }; sm.add(new TestScreen("X")); }, "Already iterating!"],
+    [
+      "adding a disposed screen",
+      (sm) => {
+        const d = new TestScreen("D");
+        d.dispose();
+        sm.add(d);
+      },
+      "Screen is disposed!",
+    ],
+    [
+      "removing a screen twice",
+      (sm, a) => {
+        sm.remove(a);
+        sm.remove(a);
+      },
+      "Screen is not in the screen manager!",
+    ],
+    [
+      "removing a screen of another manager",
+      (_sm, a) => manager().sm.remove(a),
+      "Screen is not in the screen manager!",
+    ],
+    [
+      "update from update",
+      (sm, a) => {
+        a.onUpdate = () => sm.update(1);
+        sm.update(1);
+      },
+      "already iterating!",
+    ],
+    [
+      "draw from update",
+      (sm, a) => {
+        a.onUpdate = () => sm.draw();
+        sm.update(1);
+      },
+      "already iterating!",
+    ],
+    [
+      "add from a visual hook",
+      (sm, a) => {
+        a.onHook = (h) => {
+          if (h === "loseFocus") sm.add(new TestScreen("Y"));
+        };
+        sm.add(new TestScreen("X"));
+      },
+      "Already iterating!",
+    ],
   ])("%s", (_name, action, message) => {
     const { sm } = manager();
     const a = new TestScreen("A");
@@ -250,8 +371,16 @@ describe("Screen", () => {
 
   it("starts hidden and inactive, with pointer input off and its name as the display's", () => {
     const s = new IntroMenuScreen();
-    expect([s.isModal, s.isPopup, s.isActive, s.isFocused, s.isOccluded, s.isExiting, s.isDisposed, s.inputEnabled])
-      .toEqual([true, false, false, false, true, false, false, true]);
+    expect([
+      s.isModal,
+      s.isPopup,
+      s.isActive,
+      s.isFocused,
+      s.isOccluded,
+      s.isExiting,
+      s.isDisposed,
+      s.inputEnabled,
+    ]).toEqual([true, false, false, false, true, false, false, true]);
     expect([s.display.visible, s.display.mouseEnabled, s.display.mouseChildren]).toEqual([false, false, false]);
     expect(s.display.name).toBe("[IntroMenuScreen]");
     expect(String(s)).toBe("[IntroMenuScreen]");
@@ -282,8 +411,13 @@ describe("Screen", () => {
     sm.remove(s);
     Logger.removeLogger(sink);
     expect(lines).toEqual([
-      "initialize: [IntroMenuScreen]", "added: [IntroMenuScreen]", "gainFocus: [IntroMenuScreen]", "show: [IntroMenuScreen]",
-      "loseFocus: [IntroMenuScreen]", "hide: [IntroMenuScreen]", "removed: [IntroMenuScreen]",
+      "initialize: [IntroMenuScreen]",
+      "added: [IntroMenuScreen]",
+      "gainFocus: [IntroMenuScreen]",
+      "show: [IntroMenuScreen]",
+      "loseFocus: [IntroMenuScreen]",
+      "hide: [IntroMenuScreen]",
+      "removed: [IntroMenuScreen]",
     ]);
   });
 });

@@ -85,11 +85,22 @@ describe("Util.trackAllEvents", () => {
     expect(names[names.length - 1]).toBe("mousewheel");
     const sorted = names.slice(0, -1);
     expect(sorted).toEqual([...sorted].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
-    for (const common of ["click", "mousedown", "touchstart", "pointerdown", "keydown", "DOMNodeInserted", "transitionend"]) {
+    for (const common of [
+      "click",
+      "mousedown",
+      "touchstart",
+      "pointerdown",
+      "keydown",
+      "DOMNodeInserted",
+      "transitionend",
+    ]) {
       expect(names).toContain(common);
     }
     const registered: string[] = [];
-    const element = { addEventListener: (type: string, _h: unknown, capture: boolean) => registered.push(type + (capture ? "!" : "")) };
+    const element = {
+      addEventListener: (type: string, _h: unknown, capture: boolean) =>
+        registered.push(type + (capture ? "!" : "")),
+    };
     Util.trackAllEvents(element as unknown as EventTarget, () => {}, true);
     expect(registered).toEqual(names.map((n) => n + "!"));
   });
@@ -105,7 +116,13 @@ describe("whenPageReady", () => {
 
   it.each([
     { name: "a loading page waits for its content", state: "loading", body: {}, now: 0, afterLoad: 1 },
-    { name: "an interactive page without a body waits as well", state: "interactive", body: null, now: 0, afterLoad: 1 },
+    {
+      name: "an interactive page without a body waits as well",
+      state: "interactive",
+      body: null,
+      now: 0,
+      afterLoad: 1,
+    },
     { name: "an interactive page runs it at once", state: "interactive", body: {}, now: 1, afterLoad: 1 },
     { name: "a complete page runs it at once", state: "complete", body: {}, now: 1, afterLoad: 1 },
   ])("$name, and only once", ({ state, body, now, afterLoad }) => {

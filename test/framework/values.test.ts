@@ -48,7 +48,10 @@ describe("Dictionary and URLVariables", () => {
     d.add("a", 1);
     d.add("b", 2);
     d.add("a", 3, true);
-    expect([d.keys, d.values]).toEqual([["a", "b"], [3, 2]]);
+    expect([d.keys, d.values]).toEqual([
+      ["a", "b"],
+      [3, 2],
+    ]);
     expect(() => d.add("a", 4)).toThrow("Key already existed! a");
     expect(() => d.add(null as unknown as string, 1)).toThrow("Keys cannot be null or undefined!");
     d.remove("zz", false);
@@ -123,7 +126,15 @@ describe("Platform detection", () => {
     [UA.chromebook, "", OS.ChromeOS, "0.0.0.0", DeviceType.Computer, Browser.Chrome, "63.0.3239.140"],
     [UA.winPhone, "", OS.Windows, "Windows Phone 7.5", DeviceType.Handheld, Browser.IE, "9.0"],
     [UA.winChrome, "?os=ios", OS.iOS, "0.0.0.0", DeviceType.Handheld, Browser.Chrome, "120.0.0.0"],
-    [UA.winChrome, "?os=Plan9&device=TABLET&browser=vivaldi", OS.Other, "0.0.0.0", DeviceType.Tablet, Browser.Vivaldi, "0.0.0.0"],
+    [
+      UA.winChrome,
+      "?os=Plan9&device=TABLET&browser=vivaldi",
+      OS.Other,
+      "0.0.0.0",
+      DeviceType.Tablet,
+      Browser.Vivaldi,
+      "0.0.0.0",
+    ],
   ])("%s %s", (ua, query, os, osVersion, device, browser, browserVersion) => {
     Platform.initialize("http://host/page" + query, ua);
     expect([Platform.os, Platform.osVersion.toString(), Platform.deviceType, Platform.browser]).toEqual([

@@ -35,7 +35,9 @@ describe("letterbox", () => {
     box.alignCenterCenter = centre;
     box.canvasResize(w, h);
     const d = box.display;
-    expect([d.scaleX, d.scaleY, d.x, d.y, box.canvasWidth, box.canvasHeight]).toEqual([scale, scale, x, y, w, h].map((n) => expect.closeTo(n, 9)));
+    expect([d.scaleX, d.scaleY, d.x, d.y, box.canvasWidth, box.canvasHeight]).toEqual(
+      [scale, scale, x, y, w, h].map((n) => expect.closeTo(n, 9)),
+    );
     expect(fits).toBe(2);
   });
 });
@@ -58,7 +60,13 @@ describe("view sizing", () => {
     v.preRender(w, h, ratio);
     expect([v.backingWidth, v.backingHeight, canvas.width]).toEqual([bw, bh, 100]);
     v.render();
-    expect([canvas.width, canvas.height, v.letterbox.canvasWidth, v.letterbox.canvasHeight, resizes]).toEqual([bw, bh, bw, bh, 1]);
+    expect([canvas.width, canvas.height, v.letterbox.canvasWidth, v.letterbox.canvasHeight, resizes]).toEqual([
+      bw,
+      bh,
+      bw,
+      bh,
+      1,
+    ]);
   });
 
   it("a view without auto-render redraws only when its size changes", () => {
@@ -97,11 +105,19 @@ describe("view stepping", () => {
   it("a refresh applies first frames without advancing any timeline", () => {
     const { v } = view();
     const clip = counter(v);
-    const inner = new MovieClip({ frames: 3, tracks: [{ kind: "props", target: new Bitmap({ width: 1, height: 1 }), steps: [{ frames: 3 }] }] });
+    const inner = new MovieClip({
+      frames: 3,
+      tracks: [{ kind: "props", target: new Bitmap({ width: 1, height: 1 }), steps: [{ frames: 3 }] }],
+    });
     clip.addChild(inner);
     v.refreshStage();
     v.refreshStage();
-    expect([clip.currentFrame, inner.currentFrame, inner.numChildren, v.refreshProps.paused]).toEqual([0, 0, 1, true]);
+    expect([clip.currentFrame, inner.currentFrame, inner.numChildren, v.refreshProps.paused]).toEqual([
+      0,
+      0,
+      1,
+      true,
+    ]);
   });
 });
 
@@ -109,14 +125,23 @@ describe("background", () => {
   it("fills the surface with the felt, centres the gradient and anchors the bars", () => {
     const box = new Letterbox();
     const felt = { width: 60, height: 60 };
-    const grad = new Container(), top = new Container(), bot = new Container();
+    const grad = new Container(),
+      top = new Container(),
+      bot = new Container();
     const bg = new Background(box, felt, grad, top, bot, 1.25);
     expect(bg.display.children).toEqual([bg.felt!.shape, grad, top, bot]);
     box.canvasResize(1920, 1080);
-    expect([grad.x, grad.y, grad.scaleX, grad.scaleY]).toEqual([960, 540, expect.closeTo(0.9 * 1.25, 12), expect.closeTo(0.9 * 1.25, 12)]);
+    expect([grad.x, grad.y, grad.scaleX, grad.scaleY]).toEqual([
+      960,
+      540,
+      expect.closeTo(0.9 * 1.25, 12),
+      expect.closeTo(0.9 * 1.25, 12),
+    ]);
     expect([top.x, top.y, top.scaleX]).toEqual([0, 0, 1.2]);
     expect([bot.x, bot.y, bot.scaleY]).toEqual([0, 1080, 1.2]);
-    expect(bg.felt!.shape.graphics.figures).toEqual([{ kind: "rect", fill: { image: felt, repetition: "repeat" }, x: 0, y: 0, w: 1920, h: 1080 }]);
+    expect(bg.felt!.shape.graphics.figures).toEqual([
+      { kind: "rect", fill: { image: felt, repetition: "repeat" }, x: 0, y: 0, w: 1920, h: 1080 },
+    ]);
   });
 
   it("leaves out the parts it is not given", () => {

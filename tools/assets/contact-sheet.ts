@@ -8,7 +8,17 @@ import { FACE, surface, type Ctx } from "./lib/canvas";
 import { FONTS, IMAGE_SIZES, outputDirs, PAGE_IMAGES } from "./manifest";
 import { ROOT } from "./generate-assets";
 import { generateAssets } from "../build-steps/assets.mjs";
-import { BAR_X, BAR_Y, COLUMN_X, POINT_BOTTOM_Y, POINT_TOP_Y, stackY, TRAY_BOTTOM_Y, TRAY_TOP_Y, TRAY_X } from "./images/layout";
+import {
+  BAR_X,
+  BAR_Y,
+  COLUMN_X,
+  POINT_BOTTOM_Y,
+  POINT_TOP_Y,
+  stackY,
+  TRAY_BOTTOM_Y,
+  TRAY_TOP_Y,
+  TRAY_X,
+} from "./images/layout";
 
 await generateAssets({ root: ROOT, quiet: true });
 const dirs = outputDirs(ROOT);
@@ -19,32 +29,43 @@ for (const id of Object.keys(IMAGE_SIZES)) images[id] = await loadImage(join(dir
 for (const id of Object.keys(PAGE_IMAGES)) images[`page:${id}`] = await loadImage(join(dirs.images, `${id}.png`));
 
 function checkerboard(ctx: Ctx, x: number, y: number, w: number, h: number): void {
-  for (let j = 0; j < h; j += 10) for (let i = 0; i < w; i += 10) {
-    ctx.fillStyle = ((i + j) / 10) % 2 ? "#8c8c8c" : "#a6a6a6";
-    ctx.fillRect(x + i, y + j, Math.min(10, w - i), Math.min(10, h - j));
-  }
+  for (let j = 0; j < h; j += 10)
+    for (let i = 0; i < w; i += 10) {
+      ctx.fillStyle = ((i + j) / 10) % 2 ? "#8c8c8c" : "#a6a6a6";
+      ctx.fillRect(x + i, y + j, Math.min(10, w - i), Math.min(10, h - j));
+    }
 }
 
 function contactSheet(): Buffer {
   const ids = Object.keys(images);
-  const cellW = 330, cellH = 260, cols = 8;
+  const cellW = 330,
+    cellH = 260,
+    cols = 8;
   const rows = Math.ceil(ids.length / cols);
   const { canvas, ctx } = surface(cols * cellW, rows * cellH);
   ctx.fillStyle = "#3b3b3b";
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ids.forEach((id, n) => {
     const img = images[id];
-    const x0 = (n % cols) * cellW, y0 = Math.floor(n / cols) * cellH;
-    const maxW = cellW - 20, maxH = cellH - 50;
+    const x0 = (n % cols) * cellW,
+      y0 = Math.floor(n / cols) * cellH;
+    const maxW = cellW - 20,
+      maxH = cellH - 50;
     const s = Math.min(1, maxW / img.width, maxH / img.height);
-    const w = img.width * s, h = img.height * s;
-    const x = x0 + (cellW - w) / 2, y = y0 + 10 + (maxH - h) / 2;
+    const w = img.width * s,
+      h = img.height * s;
+    const x = x0 + (cellW - w) / 2,
+      y = y0 + 10 + (maxH - h) / 2;
     checkerboard(ctx, Math.floor(x), Math.floor(y), Math.ceil(w), Math.ceil(h));
     ctx.drawImage(img, x, y, w, h);
     ctx.fillStyle = "#ffffff";
     ctx.font = `20px ${FACE}`;
     ctx.textAlign = "center";
-    ctx.fillText(`${id}  ${img.width}x${img.height}${s < 1 ? `  (x${s.toFixed(2)})` : ""}`, x0 + cellW / 2, y0 + cellH - 14);
+    ctx.fillText(
+      `${id}  ${img.width}x${img.height}${s < 1 ? `  (x${s.toFixed(2)})` : ""}`,
+      x0 + cellW / 2,
+      y0 + cellH - 14,
+    );
   });
   return canvas.encodeSync("png");
 }
@@ -68,7 +89,8 @@ function boardTest(): Buffer {
   ctx.translate(5, 158);
   ctx.drawImage(img("Board_Bottom"), -5.8, -6);
   // Highlights on two points (top and flipped bottom row) and on the upper tray.
-  const hiTop = COLUMN_X[2], hiBottom = COLUMN_X[8];
+  const hiTop = COLUMN_X[2],
+    hiBottom = COLUMN_X[8];
   ctx.drawImage(img("Triangle_Hi"), hiTop - 4 - 65 - 2, 49.5 - 2);
   ctx.save();
   ctx.translate(0, 838.5);
@@ -81,7 +103,14 @@ function boardTest(): Buffer {
   ctx.drawImage(img("Dice_5"), panel.x, panel.y);
   ctx.drawImage(img("Dice_6"), panel.x + 140 - 2, panel.y);
   ctx.drawImage(img("Dice_3b"), panel.x + 280, panel.y);
-  const pivots: [number, number][] = [[210, 185], [191, 204], [226, 185], [209, 183], [194, 212], [201, 215]];
+  const pivots: [number, number][] = [
+    [210, 185],
+    [191, 204],
+    [226, 185],
+    [209, 183],
+    [194, 212],
+    [201, 215],
+  ];
   const k = 2;
   ctx.save();
   ctx.translate(panel.x + 420 + 55.84, panel.y + 59.45);
@@ -116,7 +145,13 @@ function boardTest(): Buffer {
   ctx.drawImage(img("Checker_Hi_I"), COLUMN_X[0] - 33.1, stackY(true, 4, 5) - 33.1);
   // Trays: fifteen side-on checkers above, five below.
   const side = (tx: number, ty: number, i: number, c: "R" | "W") => {
-    ctx.drawImage(img(`Checker_${c}_S`), tx + 43 - 36.7 - 3 * 1.021, ty + 218 - 12 * i - 0.994, 76 * 1.021, 16 * 0.994);
+    ctx.drawImage(
+      img(`Checker_${c}_S`),
+      tx + 43 - 36.7 - 3 * 1.021,
+      ty + 218 - 12 * i - 0.994,
+      76 * 1.021,
+      16 * 0.994,
+    );
   };
   for (let i = 0; i < 15; i++) side(TRAY_X, TRAY_TOP_Y, i, "W");
   for (let i = 0; i < 5; i++) side(TRAY_X, TRAY_BOTTOM_Y, i, "R");

@@ -32,7 +32,8 @@ export async function makeFonts(root = ROOT): Promise<void> {
     writeAtomic(join(dirs.fonts, f.file), ttf);
     // The licence travels with the font file.
     writeAtomic(join(dirs.fonts, f.licenseFile), readFileSync(require.resolve(f.license)));
-    if (!GlobalFonts.register(Buffer.from(ttf), f.family)) throw new Error(`could not register the font ${f.family}`);
+    if (!GlobalFonts.register(Buffer.from(ttf), f.family))
+      throw new Error(`could not register the font ${f.family}`);
   }
 }
 
@@ -51,7 +52,8 @@ export async function generate(root = ROOT, log: (s: string) => void = () => {})
     if (!draw) throw new Error(`no drawing for image ${id}`);
     writeAtomic(join(dirs.gui, `${id}.png`), drawImage(draw, w, h));
   }
-  for (const [id, [w, h]] of Object.entries(PAGE_IMAGES)) writeAtomic(join(dirs.images, `${id}.png`), drawImage(PAGE[id], w, h));
+  for (const [id, [w, h]] of Object.entries(PAGE_IMAGES))
+    writeAtomic(join(dirs.images, `${id}.png`), drawImage(PAGE[id], w, h));
   const drawn = performance.now();
   for (const id of SOUND_IDS) writeAtomic(join(dirs.sounds, `${id}.mp3`), encodeMp3(render(id)));
   const done = performance.now();

@@ -14,7 +14,8 @@ function newestSource(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) newest = Math.max(newest, newestSource(path));
-    else if (entry.name.endsWith(".ts") && entry.name !== "contact-sheet.ts") newest = Math.max(newest, statSync(path).mtimeMs);
+    else if (entry.name.endsWith(".ts") && entry.name !== "contact-sheet.ts")
+      newest = Math.max(newest, statSync(path).mtimeMs);
   }
   return newest;
 }
@@ -50,9 +51,14 @@ export async function generateAssets({ root, quiet = false } = {}) {
   running ??= new Promise((resolve, reject) => {
     const args = [join(root, "tools/run-ts.mjs"), join(root, GENERATOR)];
     if (quiet) args.push("--quiet");
-    const child = spawn(process.execPath, args, { cwd: root, stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit" });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
+    });
     child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve(true) : reject(new Error(`asset generation failed (exit code ${code})`))));
+    child.on("exit", (code) =>
+      code === 0 ? resolve(true) : reject(new Error(`asset generation failed (exit code ${code})`)),
+    );
   }).finally(() => {
     running = null;
   });

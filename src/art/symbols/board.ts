@@ -44,7 +44,9 @@ export const POINT_COLUMNS: [markerX: number, clickX: number, top: number, botto
 ];
 
 /** Order of the points in both per-frame lists, back to front. */
-export const POINT_LIST_ORDER: number[] = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24];
+export const POINT_LIST_ORDER: number[] = [
+  12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24,
+];
 
 function pointList(
   prefix: string,
@@ -136,7 +138,10 @@ const stoneClip: ClipSymbol = {
     ],
   },
   layers: [
-    { child: { name: "moveable_mc", symbol: "CheckerMoveableHighlight", ...at(-33.1, -33.1) }, track: [hold(1), jump({ alpha: 0 }), hold(1)] },
+    {
+      child: { name: "moveable_mc", symbol: "CheckerMoveableHighlight", ...at(-33.1, -33.1) },
+      track: [hold(1), jump({ alpha: 0 }), hold(1)],
+    },
     {
       list: [
         { name: "switch_mc", symbol: "SwitchChecker", ...at(-35, -35) },
@@ -147,7 +152,10 @@ const stoneClip: ClipSymbol = {
         { frames: 1, show: [1] },
       ],
     },
-    { child: { name: "highlight_mc", symbol: "HighlightCheckerMCAnim", ...at(-55, -55) }, track: [hold(1), jump({ alpha: 0 }), hold(1)] },
+    {
+      child: { name: "highlight_mc", symbol: "HighlightCheckerMCAnim", ...at(-55, -55) },
+      track: [hold(1), jump({ alpha: 0 }), hold(1)],
+    },
     { child: { name: "hitArea_mc", symbol: "CircularHitArea", alpha: 0 }, track: [hold(2)] },
   ],
 };
@@ -158,7 +166,15 @@ function colourSwitch(red: string, white: string, x: number, y: number): ClipSym
     frames: 2,
     labels: { red: 0, white: 1 },
     actions: { 0: STATIC, 1: STATIC },
-    layers: [sequence([{ symbol: red, ...at(x, y) }, { symbol: white, ...at(x, y) }], [0, 1])],
+    layers: [
+      sequence(
+        [
+          { symbol: red, ...at(x, y) },
+          { symbol: white, ...at(x, y) },
+        ],
+        [0, 1],
+      ),
+    ],
   };
 }
 
@@ -169,7 +185,15 @@ function dieFaceSwitch(face: number): ClipSymbol {
   return {
     frames: 2,
     actions: { 0: [STOP], 1: [STOP] },
-    layers: [sequence([{ symbol: "Dice_" + face, ...at(x, 0) }, { symbol: "Dice_" + face + "b", ...at(x, 0) }], [0, 1])],
+    layers: [
+      sequence(
+        [
+          { symbol: "Dice_" + face, ...at(x, 0) },
+          { symbol: "Dice_" + face + "b", ...at(x, 0) },
+        ],
+        [0, 1],
+      ),
+    ],
   };
 }
 
@@ -265,7 +289,12 @@ const cubeSwitch: ClipSymbol = (() => {
   return {
     frames: 7,
     actions,
-    layers: [sequence(CUBE_FACES.map((symbol) => ({ symbol, ...at(-9, -5) })), [0, 1, 2, 3, 4, 5, 0])],
+    layers: [
+      sequence(
+        CUBE_FACES.map((symbol) => ({ symbol, ...at(-9, -5) })),
+        [0, 1, 2, 3, 4, 5, 0],
+      ),
+    ],
   };
 })();
 
@@ -323,14 +352,22 @@ function fadingButton(child: ChildData): ClipSymbol {
       11: [STOP, SHOW],
       21: [STOP, HIDE],
     },
-    layers: [{ child, track: [hold(1), jump({ alpha: 0 }), move(8, { alpha: 1 }), hold(3), move(9, { alpha: 0 }), hold(1)] }],
+    layers: [
+      {
+        child,
+        track: [hold(1), jump({ alpha: 0 }), move(8, { alpha: 1 }), hold(3), move(9, { alpha: 0 }), hold(1)],
+      },
+    ],
   };
 }
 
 function build(): ClipTable {
   const t: ClipTable = {};
   t.BoardClip = boardClip;
-  t.PointMarkerClip = still([{ name: "highlight_mc", symbol: "HighlightPointAnim", ...at(-32.6, 75, 32.4, 75) }], [STOP, MOUSE_OFF]);
+  t.PointMarkerClip = still(
+    [{ name: "highlight_mc", symbol: "HighlightPointAnim", ...at(-32.6, 75, 32.4, 75) }],
+    [STOP, MOUSE_OFF],
+  );
   t.HighlightPointAnim = highlightAnim(
     { name: "art_mc", symbol: "HighlightPointMC", ...at(65, -2, 65, -2) },
     pulse(33, { ...scale(0.98), alpha: 0.602 }, { ...scale(1), alpha: 1 }, {}, {}),
@@ -345,7 +382,10 @@ function build(): ClipTable {
   );
   t.HighlightEndZoneMC = holder("Home_Hi");
   t.PointClickable = still([{ name: "hitArea_mc", symbol: "HitArea", scaleY: 2.9, alpha: 0 }]);
-  t.BarClip = still([{ shape: { fill: "rgba(255,255,0,0)", rect: [-30, -260, 60, 520] } }], [STOP, MOUSE_OFF, TICK_OFF, HIDE]);
+  t.BarClip = still(
+    [{ shape: { fill: "rgba(255,255,0,0)", rect: [-30, -260, 60, 520] } }],
+    [STOP, MOUSE_OFF, TICK_OFF, HIDE],
+  );
   t.StonesLayer = still([{ symbol: "StoneClip", ...at(882.6, 449.9) }]);
   t.BoardFrameGfx = holder("Board_Frame", -1, -1);
   t.BoardBackgroundGfx = holder("Board_Bottom", -7, -6);
@@ -375,7 +415,12 @@ function build(): ClipTable {
     frames: 2,
     labels: { red: 0, white: 1 },
     actions: { 0: [STOP], 1: [STOP] },
-    layers: [sequence([{ symbol: "CheckerRedNoShadow" }, { symbol: "CheckerWNoShadow", ...at(32.5, 32.5, 32.5, 32.5) }], [0, 1])],
+    layers: [
+      sequence(
+        [{ symbol: "CheckerRedNoShadow" }, { symbol: "CheckerWNoShadow", ...at(32.5, 32.5, 32.5, 32.5) }],
+        [0, 1],
+      ),
+    ],
   };
   t.CheckerRedNoShadow = holder("Checker_R_No_Shadow");
   t.CheckerWNoShadow = holder("Checker_W_No_Shadow");

@@ -189,7 +189,15 @@ function twoImageToggle(first: string, second: string, set: "#0" | "#1", hit: Hi
 }
 
 /** A 100 x 100 hit square that its parent places, stretches and turns. */
-function wrapper(x: number, y: number, sx: number, sy: number, rotation: number, rx: number, ry: number): ChildData {
+function wrapper(
+  x: number,
+  y: number,
+  sx: number,
+  sy: number,
+  rotation: number,
+  rx: number,
+  ry: number,
+): ChildData {
   const c: ChildData = { symbol: "HitAreaWrapper", ...at(x, y, rx, ry), scaleX: sx, scaleY: sy };
   if (rotation) c.rotation = rotation;
   return c;
@@ -273,23 +281,25 @@ const gameplayButtonRow: ClipSymbol = {
 function build(): ClipTable {
   const t: ClipTable = {};
   for (const [name, image, action] of HOLDERS) t[name] = holder(image, 0, 0, action ? STATIC : null);
-  t.HitArea = still([{ symbol: "hitarea", ...scale(6.25) }], [
-    STOP,
-    { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } },
-    HIDE,
-    { op: "tickChildrenOff" },
-  ]);
-  t.CircularHitArea = still([{ shape: { fill: "#FF00FF", ellipse: [-60, -60, 120.1, 120.1] }, ...scale(0.833) }], [
-    STOP,
-    { op: "installHitArea", radius: 50 },
-    HIDE,
-    { op: "tickChildrenOff" },
-  ]);
+  t.HitArea = still(
+    [{ symbol: "hitarea", ...scale(6.25) }],
+    [
+      STOP,
+      { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } },
+      HIDE,
+      { op: "tickChildrenOff" },
+    ],
+  );
+  t.CircularHitArea = still(
+    [{ shape: { fill: "#FF00FF", ellipse: [-60, -60, 120.1, 120.1] }, ...scale(0.833) }],
+    [STOP, { op: "installHitArea", radius: 50 }, HIDE, { op: "tickChildrenOff" }],
+  );
   t.HitAreaWrapper = still([{ symbol: "HitArea", ...at(50, 50, 50, 50), alpha: 0 }]);
   for (const [name, holderName, hit] of BUTTONS) t[name] = pushButton(holderName, hit, 3);
   t.PopupCloseButton = pushButton("CloseButtonArt", [12.1, 6, 0.92, 0.92, 0.2, 0.1], 4, "hitArea_mc");
   for (const [name, holderName, hit] of DIMMED_TOGGLES) t[name] = dimmedToggle(holderName, hit);
-  for (const [name, first, second, set, hit] of TWO_IMAGE_TOGGLES) t[name] = twoImageToggle(first, second, set, hit);
+  for (const [name, first, second, set, hit] of TWO_IMAGE_TOGGLES)
+    t[name] = twoImageToggle(first, second, set, hit);
   t.RollDiceButtonMC = wrappedArt(ROLL_WRAPPERS, "RollDiceButtonGfx", 220, 90);
   t.DoublingCubeButtonMC = wrappedArt(CUBE_WRAPPERS, "DoublingCubeButtonGfx", 265, 70);
   t.MuteToggleButtonAnim = optionWrapper("muteBtog_mc", "SoundToggleButton");

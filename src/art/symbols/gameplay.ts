@@ -84,7 +84,15 @@ const flippableScoreBox: ClipSymbol = {
 };
 
 /** Mode tab texts per frame: caption x (null: absent), mode text, its x, colour, alignment, wrap width. */
-export const MODE_FRAMES: [label: string, captionX: number | null, mode: string, modeX: number, color: string, align: "left" | "center", wrap: number][] = [
+export const MODE_FRAMES: [
+  label: string,
+  captionX: number | null,
+  mode: string,
+  modeX: number,
+  color: string,
+  align: "left" | "center",
+  wrap: number,
+][] = [
   ["easy", 297.1, "Easy", 306.9, "#FFFFFF", "left", 182],
   ["medium", 267.8, "Medium", 277.7, "#FFFFFF", "left", 182],
   ["hard", 295.7, "Hard", 305.6, "#FFFFFF", "left", 182],
@@ -120,7 +128,10 @@ function build(): ClipTable {
     PipTextSwitch: pipTextSwitch,
     FlippableScoreBox: flippableScoreBox,
     CurrentUserModeMC: still(
-      [{ name: "switch_mc", symbol: "ModeTextSwitch", ...at(119.5, 29.8, 110.7, 14.8) }, { symbol: "CurrentUserModeTabBackground" }],
+      [
+        { name: "switch_mc", symbol: "ModeTextSwitch", ...at(119.5, 29.8, 110.7, 14.8) },
+        { symbol: "CurrentUserModeTabBackground" },
+      ],
       STATIC,
     ),
     CurrentUserModeTabBackground: holder("Diff_Tab"),

@@ -17,4 +17,10 @@ function merge(...tables: ClipTable[]): ClipTable {
   return all;
 }
 
-export const CLIP_SYMBOLS: ClipTable = merge(CONTROL_SYMBOLS, BOARD_SYMBOLS, GAMEPLAY_SYMBOLS, MENU_SYMBOLS, POPUP_SYMBOLS);
+export const CLIP_SYMBOLS: ClipTable = merge(
+  CONTROL_SYMBOLS,
+  BOARD_SYMBOLS,
+  GAMEPLAY_SYMBOLS,
+  MENU_SYMBOLS,
+  POPUP_SYMBOLS,
+);

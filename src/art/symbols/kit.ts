@@ -4,9 +4,27 @@
  * its property track or a per-frame child list whose steps name the children present, back to front.
  */
 import type { FrameStep, TrackStep } from "../../display";
-import type { ChildData, ClipSymbol, ClipTable, LayerData, ListLayer, TrackLayer, TransformData } from "../SymbolData";
+import type {
+  ChildData,
+  ClipSymbol,
+  ClipTable,
+  LayerData,
+  ListLayer,
+  TrackLayer,
+  TransformData,
+} from "../SymbolData";
 
-export type { ChildData, ClipSymbol, ClipTable, FrameStep, LayerData, ListLayer, TrackLayer, TrackStep, TransformData };
+export type {
+  ChildData,
+  ClipSymbol,
+  ClipTable,
+  FrameStep,
+  LayerData,
+  ListLayer,
+  TrackLayer,
+  TrackStep,
+  TransformData,
+};
 
 export type TextAlign = "left" | "right" | "center";
 

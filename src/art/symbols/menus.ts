@@ -23,7 +23,13 @@ import {
 function introButton(name: string, symbol: string, y: number, landsAt: number): TrackLayer {
   return {
     child: { name, symbol, ...at(802, y, 180, 60) },
-    track: [move(6, { alpha: 0 }, EASE_IN), hold(landsAt - 6), jump({ y: y + 27.7 }), move(6, { y, alpha: 1 }, EASE_OUT), hold(20 - landsAt - 6)],
+    track: [
+      move(6, { alpha: 0 }, EASE_IN),
+      hold(landsAt - 6),
+      jump({ y: y + 27.7 }),
+      move(6, { y, alpha: 1 }, EASE_OUT),
+      hold(20 - landsAt - 6),
+    ],
   };
 }
 
@@ -134,7 +140,8 @@ function withLists(children: ChildData[], groups: string[][]): LayerData[] {
       continue;
     }
     const members = children.slice(i, i + group.length);
-    if (members.some((m, k) => m.name !== group[k])) throw new Error("List members out of order: " + group.join(", "));
+    if (members.some((m, k) => m.name !== group[k]))
+      throw new Error("List members out of order: " + group.join(", "));
     const backToFront = members.slice().reverse();
     layers.push({ list: backToFront, steps: [{ frames: 1, show: backToFront.map((_, k) => k) }] });
     i += group.length - 1;
@@ -178,13 +185,20 @@ function settingsLabels(pass: boolean): ClipSymbol {
 }
 
 /** A show/hide layout: the body `clip_mc` fading, and a darkening behind it for popups. */
-export function showHideLayout(body: string, dimmer: boolean, fadeOut: -1 | 0, fadeIn: -1 | 0 | 1, viaAlpha?: number): ClipSymbol {
+export function showHideLayout(
+  body: string,
+  dimmer: boolean,
+  fadeOut: -1 | 0,
+  fadeIn: -1 | 0 | 1,
+  viaAlpha?: number,
+): ClipSymbol {
   const steps = [move(7, { alpha: 0 }, fadeOut)];
   if (viaAlpha !== undefined) steps.push(move(1, { alpha: viaAlpha }), move(7, { alpha: 1 }, fadeIn));
   else steps.push(move(8, { alpha: 1 }, fadeIn));
   steps.push(hold(1));
   const layers: LayerData[] = [{ child: { name: "clip_mc", symbol: body }, track: steps }];
-  if (dimmer) layers.push({ child: { name: "dimmer_mc", symbol: "DimmerDark", ...at(800, 600) }, track: [hold(16)] });
+  if (dimmer)
+    layers.push({ child: { name: "dimmer_mc", symbol: "DimmerDark", ...at(800, 600) }, track: [hold(16)] });
   return { frames: 16, labels: { on: 0, toOff: 1, off: 7, toOn: 8 }, actions: { 0: [STOP], 7: [STOP] }, layers };
 }
 

@@ -85,9 +85,16 @@ function smallBody(kind: SmallBody): ClipSymbol {
     );
   }
   const message = { winRoll: "TextWinRoll", noMoves: "TestNoMovesNew", double: "TextDoubleMenu" }[kind];
-  children.push({ name: "text_mc", symbol: message, ...at(528.7, kind === "double" ? 588.7 : 597.4, 211.9, 19.7) });
+  children.push({
+    name: "text_mc",
+    symbol: message,
+    ...at(528.7, kind === "double" ? 588.7 : 597.4, 211.9, 19.7),
+  });
   if (kind !== "double") children.push({ name: "resumeBtn_mc", symbol: "ButtonResume", ...at(614.5, 684.8) });
-  children.push({ name: "switch_mc", symbol: "CheckerNoShadowSwitch", ...at(797.7, 459.4, 80, 80) }, { symbol: "NotificationPopupPanel", ...at(310, 354) });
+  children.push(
+    { name: "switch_mc", symbol: "CheckerNoShadowSwitch", ...at(797.7, 459.4, 80, 80) },
+    { symbol: "NotificationPopupPanel", ...at(310, 354) },
+  );
   if (kind === "winRoll") return still(children);
   const backToFront = children.slice().reverse();
   const layers: LayerData[] = [{ list: backToFront, steps: [{ frames: 1, show: backToFront.map((_, i) => i) }] }];
@@ -107,7 +114,14 @@ function message(sample: string): ClipSymbol {
   return textHolder([text("text_txt", sample, 56, "#CCCCCC", 70, 963, 483.5, 2, "center")]);
 }
 
-type Summary = [title: string, titleColor: string, mode: string, modeColor: string, p1NameColor: string, p1ScoreColor: string];
+type Summary = [
+  title: string,
+  titleColor: string,
+  mode: string,
+  modeColor: string,
+  p1NameColor: string,
+  p1ScoreColor: string,
+];
 
 function summaryTexts([title, titleColor, mode, modeColor, p1NameColor, p1ScoreColor]: Summary): ClipSymbol {
   return textHolder([
@@ -138,14 +152,32 @@ function build(): ClipTable {
 
     DimmerDark: dimmerDark,
     DimmerDarkShape: still([{ symbol: "screen_overlay_dark", ...at(-800, -600) }], [STOP, TICK_OFF]),
-    PanelBackgroundPopupMenu: still([{ symbol: "Window", ...at(-20, -8) }, hitArea(4.9, 1.9, 9.81, 6.228, 0.5, 0.3)], [STOP, TICK_OFF]),
+    PanelBackgroundPopupMenu: still(
+      [{ symbol: "Window", ...at(-20, -8) }, hitArea(4.9, 1.9, 9.81, 6.228, 0.5, 0.3)],
+      [STOP, TICK_OFF],
+    ),
     HelpPanelBackground: still([hitArea(25.9, 9.1, 9.794, 6.262, 0.5, 0.3), { symbol: "Window" }]),
     NotificationPopupPanel: still([{ symbol: "Window_Small", ...at(-11, 0) }]),
     PopupDottedLineHorizontal: holder("Dotted_Line_1", -3, -3),
 
-    MenuResumeMC: resultBody(["newBtn_mc", "ButtonNewGame"], ["resumeBtn_mc", "ButtonResume"], "MenuResumeText", false),
-    MenuNextMatchMC: resultBody(["nextBtn_mc", "ButtonNextMatchNew"], ["newBtn_mc", "ButtonNewGame"], "MenuEndGameText", false),
-    MenuEndGameMC: resultBody(["replayBtn_mc", "ButtonReplay"], ["newBtn_mc", "ButtonNewGame"], "MenuEndGameText", true),
+    MenuResumeMC: resultBody(
+      ["newBtn_mc", "ButtonNewGame"],
+      ["resumeBtn_mc", "ButtonResume"],
+      "MenuResumeText",
+      false,
+    ),
+    MenuNextMatchMC: resultBody(
+      ["nextBtn_mc", "ButtonNextMatchNew"],
+      ["newBtn_mc", "ButtonNewGame"],
+      "MenuEndGameText",
+      false,
+    ),
+    MenuEndGameMC: resultBody(
+      ["replayBtn_mc", "ButtonReplay"],
+      ["newBtn_mc", "ButtonNewGame"],
+      "MenuEndGameText",
+      true,
+    ),
     MenuWinRollMC: smallBody("winRoll"),
     MenuNoMovesMC: smallBody("noMoves"),
     MenuDoubleMC: smallBody("double"),
@@ -162,4 +194,3 @@ function build(): ClipTable {
 }
 
 export const POPUP_SYMBOLS: ClipTable = build();
-

@@ -90,7 +90,8 @@ export class MoveRepList {
   /** Ends the search: `positions` distinct final positions, every one scored 0, chains in search order. */
   endSearch(positions: number): void {
     const n = this.chains.length;
-    if (this.positionScores.length < positions) this.positionScores = new Float64Array(Math.max(64, 2 * positions));
+    if (this.positionScores.length < positions)
+      this.positionScores = new Float64Array(Math.max(64, 2 * positions));
     this.positionScores.fill(0, 0, positions);
     if (this.slots.length < n) this.slots = new Int32Array(2 * n);
     const slots = this.slots;

@@ -161,7 +161,10 @@ export class PubEvalAgentLogic extends AgentLogic {
   /** `taker` is seen from the player not on turn; the doubler is its other player. */
   override shouldProposeDouble(taker: BoardRepBase): boolean {
     const pattern = taker.readPattern();
-    const v = PubEvalAgentLogic.relativePipLead(BoardRepBase.opponentPips(pattern), BoardRepBase.moverPips(pattern));
+    const v = PubEvalAgentLogic.relativePipLead(
+      BoardRepBase.opponentPips(pattern),
+      BoardRepBase.moverPips(pattern),
+    );
     const value = this.sigmoid(v);
     console.log("Double consideration: " + value);
     return value > OFFER_THRESHOLD;
@@ -170,7 +173,10 @@ export class PubEvalAgentLogic extends AgentLogic {
   /** `doubler` is seen from the player on turn, who offers. */
   override shouldAcceptDouble(doubler: BoardRepBase): boolean {
     const pattern = doubler.readPattern();
-    const v = PubEvalAgentLogic.relativePipLead(BoardRepBase.moverPips(pattern), BoardRepBase.opponentPips(pattern));
+    const v = PubEvalAgentLogic.relativePipLead(
+      BoardRepBase.moverPips(pattern),
+      BoardRepBase.opponentPips(pattern),
+    );
     const value = this.sigmoid(v);
     console.log("Double accept consideration: " + value);
     return value <= REFUSE_THRESHOLD;

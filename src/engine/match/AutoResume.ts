@@ -41,7 +41,8 @@ export class AutoResume {
       console.log(text);
       if (PersistentStore.isAbsent(text)) return;
       const data: unknown = JSON.parse(text!);
-      if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record: " + text);
+      if (typeof data !== "object" || data === null || Array.isArray(data))
+        throw new Error("not a record: " + text);
       const stored = data as Partial<Record<keyof AutoResumeData, unknown>>;
       for (const key of ["autoResumeSinglePlayer", "autoResumeMultiPlayer"] as const) {
         const flag = stored[key];

@@ -57,15 +57,39 @@ export class Match {
   }
 
   static createDefaultPassAndPlay(existing: Match | null = null): Match {
-    const match = new Match(true, false, false, "Player 1", PlayerColor.Red, "Player 2", PlayerColor.White, 5,
-      Difficulty.NA, true, true, true);
+    const match = new Match(
+      true,
+      false,
+      false,
+      "Player 1",
+      PlayerColor.Red,
+      "Player 2",
+      PlayerColor.White,
+      5,
+      Difficulty.NA,
+      true,
+      true,
+      true,
+    );
     if (existing) Match.copySettings(existing, match);
     return match;
   }
 
   static createDefaultSinglePlayer(existing: Match | null = null): Match {
-    const match = new Match(true, false, true, "Player", PlayerColor.Red, "Computer", PlayerColor.White, 5,
-      Difficulty.Medium, true, true, true);
+    const match = new Match(
+      true,
+      false,
+      true,
+      "Player",
+      PlayerColor.Red,
+      "Computer",
+      PlayerColor.White,
+      5,
+      Difficulty.Medium,
+      true,
+      true,
+      true,
+    );
     if (existing) {
       Match.copySettings(existing, match);
       match.resetGame();

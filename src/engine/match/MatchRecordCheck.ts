@@ -24,7 +24,9 @@ export class MatchRecordCheck {
     if (typeof required !== "number" || !REQUIRED_POINTS.includes(required)) {
       throw new Error("match.requiredPoints is not one of " + REQUIRED_POINTS.join(", "));
     }
-    Difficulty.getByOrdinal(wholeNumber(match.difficultyOrdinal, "match.difficultyOrdinal", 0, Number.MAX_SAFE_INTEGER));
+    Difficulty.getByOrdinal(
+      wholeNumber(match.difficultyOrdinal, "match.difficultyOrdinal", 0, Number.MAX_SAFE_INTEGER),
+    );
     const color1 = MatchRecordCheck.checkPlayer(match.player1, "player1", 1, required);
     const color2 = MatchRecordCheck.checkPlayer(match.player2, "player2", 2, required);
     if (color1 === color2) throw new Error("both players have the colour " + color1.name);
@@ -77,7 +79,10 @@ export class MatchRecordCheck {
       if (colors.some((c) => c !== colors[0])) throw new Error("place " + i + " holds both colours");
     });
     takeStones(record(board.bar, "board.bar").stones, "board.bar");
-    const zones: [string, PlayerColor][] = [["endZone1", color1], ["endZone2", color2]];
+    const zones: [string, PlayerColor][] = [
+      ["endZone1", color1],
+      ["endZone2", color2],
+    ];
     for (const [key, owner] of zones) {
       const zone = record(board[key], "board." + key);
       if (colorOf(zone.colorOrdinal, "board." + key + ".colorOrdinal") !== owner) {
@@ -93,7 +98,8 @@ export class MatchRecordCheck {
 }
 
 function record(value: unknown, what: string): Rec {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error(what + " is not a record");
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new Error(what + " is not a record");
   return value as Rec;
 }
 

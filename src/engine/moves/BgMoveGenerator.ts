@@ -28,7 +28,12 @@ export class BgMoveGenerator {
    * Empties `out` (without releasing its chains) and fills it with every chain from `startDepth`.
    * `atLeaf` sees each chain as it is added, while the position it leads to is on the board.
    */
-  generate(out: BgMoveList, stone: Stone | null = null, startDepth = 1, atLeaf: ((chain: BgMove) => void) | null = null): void {
+  generate(
+    out: BgMoveList,
+    stone: Stone | null = null,
+    startDepth = 1,
+    atLeaf: ((chain: BgMove) => void) | null = null,
+  ): void {
     this.mover = this.game.currentPlayer;
     this.restriction = stone;
     this.output = out;
@@ -38,7 +43,8 @@ export class BgMoveGenerator {
       this.explore(0, startDepth);
       const last = this.replay;
       last.length = 0;
-      for (let node = out.length > 0 ? out.getAt(out.length - 1) : null; node; node = node.nextMove) last.push(node.modelMove!);
+      for (let node = out.length > 0 ? out.getAt(out.length - 1) : null; node; node = node.nextMove)
+        last.push(node.modelMove!);
       out.pipDiff = this.pipDiffAfter(last);
     } finally {
       this.mover = null;

@@ -41,8 +41,10 @@ export class GameLogic {
     for (const place of board.places) {
       const top = place.top;
       if (!top || top.color !== color) continue;
-      const valid1 = useDie1 && this.offer(Move.getInstance(player, place, null, top, player.die1), player, board, out);
-      const valid2 = useDie2 && this.offer(Move.getInstance(player, place, null, top, player.die2), player, board, out);
+      const valid1 =
+        useDie1 && this.offer(Move.getInstance(player, place, null, top, player.die1), player, board, out);
+      const valid2 =
+        useDie2 && this.offer(Move.getInstance(player, place, null, top, player.die2), player, board, out);
       if (endStackOnly) continue;
       const stones = place.stones;
       for (let k = 0; k < stones.length - 1; k++) {

@@ -23,7 +23,13 @@ export class Move implements Pooled {
   isEnter = false;
   isBearOff = false;
 
-  static getInstance(player: Player, sourcePlace: Place | null, sourceBar: Bar | null, stone: Stone, die: Die): Move {
+  static getInstance(
+    player: Player,
+    sourcePlace: Place | null,
+    sourceBar: Bar | null,
+    stone: Stone,
+    die: Die,
+  ): Move {
     const move = Move.pool.take();
     move.clear();
     move.setup(player, sourcePlace, sourceBar, stone, die);

@@ -44,7 +44,11 @@ export class Settings {
       const { mute, adPlacementCounter } = record as Record<string, unknown>;
       if (typeof mute === "boolean") Settings.mute = mute;
       else if (mute !== undefined) Logger.warn("Stored " + KEY + " mute is not a boolean; using the default.");
-      if (typeof adPlacementCounter === "number" && Number.isInteger(adPlacementCounter) && adPlacementCounter >= 0) {
+      if (
+        typeof adPlacementCounter === "number" &&
+        Number.isInteger(adPlacementCounter) &&
+        adPlacementCounter >= 0
+      ) {
         Settings.adPlacementCounter = adPlacementCounter;
       } else if (adPlacementCounter !== undefined) {
         Logger.warn("Stored " + KEY + " adPlacementCounter is not a whole number of at least 0; using 0.");

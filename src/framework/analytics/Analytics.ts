@@ -41,7 +41,8 @@ export class Analytics {
 
 function pixelRatio(): number | string {
   const g = globalThis as { devicePixelRatio?: number; screen?: { deviceXDPI?: number; logicalXDPI?: number } };
-  if (typeof g.devicePixelRatio === "number" && g.devicePixelRatio !== 0 && !Number.isNaN(g.devicePixelRatio)) return g.devicePixelRatio;
+  if (typeof g.devicePixelRatio === "number" && g.devicePixelRatio !== 0 && !Number.isNaN(g.devicePixelRatio))
+    return g.devicePixelRatio;
   const dpi = g.screen?.deviceXDPI;
   const logical = g.screen?.logicalXDPI;
   if (dpi && logical) return dpi / logical;

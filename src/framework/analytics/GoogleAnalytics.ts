@@ -41,8 +41,10 @@ export class GoogleAnalytics {
   private static decide(trackingID: string | null): boolean {
     const url = App.url;
     let reason: string | null = null;
-    if (trackingID === null || trackingID === "MISSING" || trackingID === "") reason = "no tracking ID was provided";
-    else if (App.isWebApp && LOCAL_MARKERS.some((m) => url.includes(m))) reason = "game is running on a local server";
+    if (trackingID === null || trackingID === "MISSING" || trackingID === "")
+      reason = "no tracking ID was provided";
+    else if (App.isWebApp && LOCAL_MARKERS.some((m) => url.includes(m)))
+      reason = "game is running on a local server";
     else if (App.isWebApp && ServiceSettings.isDeveloperHost(url)) reason = "game is running on a dev server";
     else if (App.isWebApp && ServiceSettings.isTestServer(url)) reason = "game is running on a test server";
     if (reason === null) return true;

@@ -14,10 +14,34 @@ const RECORDED = (
 
 /** Properties the client collects by itself from the page address and its query. */
 const ADDRESS_PROPERTIES = [
-  "$current_url", "$referrer", "$initial_referrer",
-  ...["source", "medium", "campaign", "content", "term", "id", "source_platform", "campaign_id", "creative_format", "marketing_tactic"]
-    .flatMap((p) => ["utm_" + p, "initial_utm_" + p]),
-  ...["dclid", "fbclid", "gclid", "gbraid", "ko_click_id", "li_fat_id", "msclkid", "sccid", "ttclid", "twclid", "wbraid"],
+  "$current_url",
+  "$referrer",
+  "$initial_referrer",
+  ...[
+    "source",
+    "medium",
+    "campaign",
+    "content",
+    "term",
+    "id",
+    "source_platform",
+    "campaign_id",
+    "creative_format",
+    "marketing_tactic",
+  ].flatMap((p) => ["utm_" + p, "initial_utm_" + p]),
+  ...[
+    "dclid",
+    "fbclid",
+    "gclid",
+    "gbraid",
+    "ko_click_id",
+    "li_fat_id",
+    "msclkid",
+    "sccid",
+    "ttclid",
+    "twclid",
+    "wbraid",
+  ],
 ];
 
 /** The client's settings: reports never carry the page address's query, and nothing of it is kept. */
@@ -28,7 +52,8 @@ const CLIENT_CONFIG = {
   save_referrer: false,
 };
 
-type Placeholder = unknown[] & Record<string, unknown> & { _i: unknown[][]; people?: unknown[] & Record<string, unknown> };
+type Placeholder = unknown[] &
+  Record<string, unknown> & { _i: unknown[][]; people?: unknown[] & Record<string, unknown> };
 
 interface Client {
   track(name: string, properties: Record<string, unknown>): void;
@@ -83,7 +108,10 @@ export class Mixpanel {
         "Mixpanel Script load aborted",
       );
       script.type = "text/javascript";
-      (lib.init as (t: string, c: object) => void)(this.token, { ...CLIENT_CONFIG, property_blacklist: [...ADDRESS_PROPERTIES] });
+      (lib.init as (t: string, c: object) => void)(this.token, {
+        ...CLIENT_CONFIG,
+        property_blacklist: [...ADDRESS_PROPERTIES],
+      });
     } catch {
       // error tracking never disturbs the game
     }
@@ -98,7 +126,9 @@ export class Mixpanel {
       props["Target Market"] = Analytics.targetMarket;
       props["Pixel Ratio"] = Analytics.pixelAspectRatio;
       props["Total Sessions"] = Analytics.totalSessions;
-      props["Session Duration Minutes"] = Math.floor(Math.floor((now.getTime() - Analytics.sessionStartTime) / 1000) / 60);
+      props["Session Duration Minutes"] = Math.floor(
+        Math.floor((now.getTime() - Analytics.sessionStartTime) / 1000) / 60,
+      );
       props["User Local Hour"] = localHourText(now.getHours());
       props["User Local Timezone"] = String(-now.getTimezoneOffset() / 60);
       props["App URL"] = withoutQuery(App.url);

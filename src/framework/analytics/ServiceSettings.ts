@@ -24,7 +24,11 @@ export class ServiceSettings {
 
   /** The address to request a vendor script from; throws for an address that is not https or a loopback stand-in. */
   static vendorScriptURL(address: string): string {
-    const https = /^(https:)?\/\/[^/]/i.test(address) ? (address.startsWith("//") ? "https:" + address : address) : null;
+    const https = /^(https:)?\/\/[^/]/i.test(address)
+      ? address.startsWith("//")
+        ? "https:" + address
+        : address
+      : null;
     if (https === null) throw new Error("Vendor script address must be https or scheme-relative: " + address);
     const stub = ServiceSettings.localStubBase;
     if (stub === null) return https;
@@ -39,7 +43,9 @@ export class ServiceSettings {
   static isDeveloperHost(url: string): boolean {
     const host = hostName(url);
     if (host === "") return false;
-    return ServiceSettings.developerHostMarkers.some((m) => typeof m === "string" && m !== "" && host.includes(m.toLowerCase()));
+    return ServiceSettings.developerHostMarkers.some(
+      (m) => typeof m === "string" && m !== "" && host.includes(m.toLowerCase()),
+    );
   }
 
   /** True when the address holds the test-server domain. */

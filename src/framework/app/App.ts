@@ -151,7 +151,10 @@ export class App {
     FullscreenAPI.onEnterFullscreen.add(App.didEnterFullscreen);
     FullscreenAPI.onExitFullscreen.add(App.didExitFullscreen);
     if (PageVisibilityAPI.isVisible === false) App.hide();
-    if (App.isWebApp && (Platform.deviceType === DeviceType.Handheld || Platform.deviceType === DeviceType.Tablet)) {
+    if (
+      App.isWebApp &&
+      (Platform.deviceType === DeviceType.Handheld || Platform.deviceType === DeviceType.Tablet)
+    ) {
       App.isClickToPlay = true;
       App.deactivate();
     }
@@ -313,7 +316,13 @@ export class App {
     }
   }
 
-  private static composeReport(message: string, source: string, line: number, column: number, error: unknown): string {
+  private static composeReport(
+    message: string,
+    source: string,
+    line: number,
+    column: number,
+    error: unknown,
+  ): string {
     let errorText: string;
     try {
       errorText = String(error);

@@ -47,7 +47,8 @@ export class Config {
         dropped.push(key);
       }
     }
-    if (dropped.length > 0) Logger.warn("Ignoring configuration keys that are not plain values: " + dropped.join(", "));
+    if (dropped.length > 0)
+      Logger.warn("Ignoring configuration keys that are not plain values: " + dropped.join(", "));
     return out;
   }
 }

@@ -40,7 +40,10 @@ export class ExternalInterface {
   static register(): void {
     ExternalInterface.stopRegistering();
     ExternalInterface.send(Message.REGISTER);
-    ExternalInterface.registerTimer = setInterval(() => ExternalInterface.send(Message.REGISTER), REGISTER_INTERVAL_MS);
+    ExternalInterface.registerTimer = setInterval(
+      () => ExternalInterface.send(Message.REGISTER),
+      REGISTER_INTERVAL_MS,
+    );
   }
 
   static start(): void {
@@ -72,7 +75,10 @@ export class ExternalInterface {
     const win = ExternalInterface.win;
     if (!win) return;
     const msg = new Message(cmd, content);
-    win.parent.postMessage({ gameMsg: msg.gameMsg, cmd: msg.cmd, content: msg.content }, ExternalInterface.hostOrigin);
+    win.parent.postMessage(
+      { gameMsg: msg.gameMsg, cmd: msg.cmd, content: msg.content },
+      ExternalInterface.hostOrigin,
+    );
   }
 
   private static stopRegistering(): void {
@@ -114,7 +120,10 @@ export class ExternalInterface {
         return;
       case Message.START:
         if (!ExternalInterface.sentStart || ExternalInterface.started) {
-          Logger.warn("Ignoring start from the host: " + (ExternalInterface.started ? "already started." : "the game has not asked to start."));
+          Logger.warn(
+            "Ignoring start from the host: " +
+              (ExternalInterface.started ? "already started." : "the game has not asked to start."),
+          );
           return;
         }
         ExternalInterface.started = true;

@@ -12,10 +12,38 @@ interface Variant {
 }
 
 const VARIANTS: Variant[] = [
-  { element: "fullscreenElement", enabled: "fullscreenEnabled", change: "fullscreenchange", error: "fullscreenerror", exit: "exitFullscreen", request: "requestFullscreen" },
-  { element: "webkitCurrentFullScreenElement", enabled: "webkitFullscreenEnabled", change: "webkitfullscreenchange", error: "webkitfullscreenerror", exit: "webkitCancelFullScreen", request: "webkitRequestFullScreen" },
-  { element: "mozFullScreenElement", enabled: "mozFullScreenEnabled", change: "mozfullscreenchange", error: "mozfullscreenerror", exit: "mozCancelFullScreen", request: "mozRequestFullScreen" },
-  { element: "msFullscreenElement", enabled: "msFullscreenEnabled", change: "MSFullscreenChange", error: "MSFullscreenError", exit: "msExitFullscreen", request: "msRequestFullscreen" },
+  {
+    element: "fullscreenElement",
+    enabled: "fullscreenEnabled",
+    change: "fullscreenchange",
+    error: "fullscreenerror",
+    exit: "exitFullscreen",
+    request: "requestFullscreen",
+  },
+  {
+    element: "webkitCurrentFullScreenElement",
+    enabled: "webkitFullscreenEnabled",
+    change: "webkitfullscreenchange",
+    error: "webkitfullscreenerror",
+    exit: "webkitCancelFullScreen",
+    request: "webkitRequestFullScreen",
+  },
+  {
+    element: "mozFullScreenElement",
+    enabled: "mozFullScreenEnabled",
+    change: "mozfullscreenchange",
+    error: "mozfullscreenerror",
+    exit: "mozCancelFullScreen",
+    request: "mozRequestFullScreen",
+  },
+  {
+    element: "msFullscreenElement",
+    enabled: "msFullscreenEnabled",
+    change: "MSFullscreenChange",
+    error: "MSFullscreenError",
+    exit: "msExitFullscreen",
+    request: "msRequestFullscreen",
+  },
 ];
 
 type Dyn = Record<string, unknown>;

@@ -60,7 +60,12 @@ export class MobilePlayOverlay {
     icon.style.top = overlay.clientHeight / 2 - height / 2 + "px";
   }
 
-  static fitSize(naturalW: number, naturalH: number, areaW: number, areaH: number): { width: number; height: number } {
+  static fitSize(
+    naturalW: number,
+    naturalH: number,
+    areaW: number,
+    areaH: number,
+  ): { width: number; height: number } {
     const targetW = Math.min(naturalW, areaW / 2);
     const targetH = Math.min(naturalH, areaH / 2);
     const scale = Math.min(targetW / naturalW, targetH / naturalH);

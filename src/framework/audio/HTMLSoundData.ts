@@ -29,8 +29,20 @@ export class HTMLSoundData extends SoundData {
 }
 
 const DIAGNOSTIC_EVENTS = [
-  "abort", "error", "load", "progress", "canplaythrough", "loadedmetadata", "loadeddata",
-  "canplay", "loadstart", "loadend", "offline", "online", "ended", "play",
+  "abort",
+  "error",
+  "load",
+  "progress",
+  "canplaythrough",
+  "loadedmetadata",
+  "loadeddata",
+  "canplay",
+  "loadstart",
+  "loadend",
+  "offline",
+  "online",
+  "ended",
+  "play",
 ] as const;
 
 /** Loads one sound file through an audio element. */
@@ -100,7 +112,8 @@ export class HTMLSoundDataLoader extends Loader {
         return;
       }
       this._content = new HTMLSoundData(this.audio);
-      if (this.contentId !== null && this.contentId !== undefined) AudioManager.addCueDefinition(this.contentId, false, 1);
+      if (this.contentId !== null && this.contentId !== undefined)
+        AudioManager.addCueDefinition(this.contentId, false, 1);
       this.setLoaded();
     });
   };

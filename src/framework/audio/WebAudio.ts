@@ -84,6 +84,8 @@ export class WebAudio {
   private static window_onGesture(): void {
     const ctx = WebAudio.context;
     if (!ctx || ctx.state === "running" || ctx.state === "closed") return;
-    ctx.resume().then(WebAudio.context_onStateChange, (e: unknown) => Logger.warn("Audio context could not resume: " + e));
+    ctx
+      .resume()
+      .then(WebAudio.context_onStateChange, (e: unknown) => Logger.warn("Audio context could not resume: " + e));
   }
 }

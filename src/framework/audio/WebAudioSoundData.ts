@@ -114,7 +114,9 @@ export class WebAudioSoundDataLoader extends Loader {
     const handler = new DecodeHandler(this.decoded, this.decodeFailed);
     this._decodeHandler = handler;
     const ctx = WebAudio.context as AudioContext;
-    const promise = ctx.decodeAudioData(bytes, handler.onSuccess, handler.onFailure) as Promise<AudioBuffer> | undefined;
+    const promise = ctx.decodeAudioData(bytes, handler.onSuccess, handler.onFailure) as
+      | Promise<AudioBuffer>
+      | undefined;
     // The callbacks carry the result; the promise form would only add an unhandled rejection.
     if (promise && typeof promise.catch === "function") promise.catch(() => {});
   }
@@ -123,7 +125,8 @@ export class WebAudioSoundDataLoader extends Loader {
     this.guard(() => {
       this.dropDecodeHandler();
       this._content = new WebAudioSoundData(buffer);
-      if (this.contentId !== null && this.contentId !== undefined) AudioManager.addCueDefinition(this.contentId, false, 1);
+      if (this.contentId !== null && this.contentId !== undefined)
+        AudioManager.addCueDefinition(this.contentId, false, 1);
       this.setLoaded();
     });
   };

@@ -63,7 +63,13 @@ export class Dimmer {
     this.transition("f", "toOff", "off", animate, force);
   }
 
-  private transition(key: string, transitionLabel: string, restingLabel: string, animate: boolean, force: boolean): void {
+  private transition(
+    key: string,
+    transitionLabel: string,
+    restingLabel: string,
+    animate: boolean,
+    force: boolean,
+  ): void {
     const clip = this.display;
     const current = clip.currentLabel ?? "";
     if (animate && force) {

@@ -192,7 +192,13 @@ export class DomConsole {
     DomConsole.render();
   }
 
-  static addCommand(handler: CommandHandler, name: string, usage: string, description: string, alias = false): void {
+  static addCommand(
+    handler: CommandHandler,
+    name: string,
+    usage: string,
+    description: string,
+    alias = false,
+  ): void {
     const commands = (DomConsole._commands ??= new Map());
     const key = name.toLowerCase();
     if (commands.has(key)) Logger.warn("There was already a console command named: " + key);
@@ -256,7 +262,11 @@ export class DomConsole {
       userSelect: "none",
       webkitUserSelect: "none",
     });
-    const dimmer = element("div", ID + "dimmer", { ...full, background: "rgba(255, 255, 255, 0.2)", pointerEvents: "auto" });
+    const dimmer = element("div", ID + "dimmer", {
+      ...full,
+      background: "rgba(255, 255, 255, 0.2)",
+      pointerEvents: "auto",
+    });
     const trayHolder = element("div", ID + "trayHolder", { position: "absolute", left: "0", top: "0" });
     const outputTray = element("div", ID + "outputTray", {
       height: "40vh",
@@ -266,8 +276,13 @@ export class DomConsole {
       webkitUserSelect: "text",
       padding: "4px",
     });
-    for (const type of ["touchstart", "touchmove", "touchend"]) outputTray.addEventListener(type, (e) => e.stopPropagation());
-    const output = element("div", ID + "output", { fontFamily: "monospace", fontSize: "8pt", wordBreak: "break-all" });
+    for (const type of ["touchstart", "touchmove", "touchend"])
+      outputTray.addEventListener(type, (e) => e.stopPropagation());
+    const output = element("div", ID + "output", {
+      fontFamily: "monospace",
+      fontSize: "8pt",
+      wordBreak: "break-all",
+    });
     const inputTray = element("div", ID + "inputTray", { background: "#000", padding: "2px 4px" });
     const inputForm = element("form", ID + "inputForm", {});
     const input = element("input", ID + "input", {
@@ -286,7 +301,12 @@ export class DomConsole {
     const clearBtn = element("button", ID + "clearBtn", buttonStyle());
     clearBtn.type = "button";
     clearBtn.textContent = "Clear";
-    const gfxOptionsTray = element("div", ID + "gfxOptionsTray", { position: "fixed", left: "0", bottom: "0", pointerEvents: "none" });
+    const gfxOptionsTray = element("div", ID + "gfxOptionsTray", {
+      position: "fixed",
+      left: "0",
+      bottom: "0",
+      pointerEvents: "none",
+    });
     const hdBtn = element("button", ID + "hdBtn", buttonStyle());
     hdBtn.type = "button";
     const qualityBtn = element("button", ID + "qualityBtn", buttonStyle());
@@ -319,7 +339,20 @@ export class DomConsole {
     qualityBtn.addEventListener("click", DomConsole.qualityBtn_onClick);
 
     const el: Elements = {
-      display, dimmer, trayHolder, outputTray, output, inputTray, inputForm, input, btnTray, toggleBtn, clearBtn, gfxOptionsTray, hdBtn, qualityBtn,
+      display,
+      dimmer,
+      trayHolder,
+      outputTray,
+      output,
+      inputTray,
+      inputForm,
+      input,
+      btnTray,
+      toggleBtn,
+      clearBtn,
+      gfxOptionsTray,
+      hdBtn,
+      qualityBtn,
     };
     DomConsole._el = el;
     DomConsole.showHint();
@@ -354,7 +387,8 @@ export class DomConsole {
     const el = DomConsole._el;
     if (!el) return;
     if (DomConsole._isOpen) el.toggleBtn.textContent = "Close";
-    else el.toggleBtn.textContent = "Console" + (DomConsole._unread > 0 ? NBSP + "(" + DomConsole._unread + ")" : "");
+    else
+      el.toggleBtn.textContent = "Console" + (DomConsole._unread > 0 ? NBSP + "(" + DomConsole._unread + ")" : "");
   }
 
   private static updateGraphicsLabels(): void {
@@ -459,7 +493,12 @@ export class DomConsole {
       "error [message]",
       "Throws and error with the given message.",
     );
-    add(DomConsole.cmdEval, "eval", "eval [javascript]", "Evaluates a JavaScript expression and prints the result.");
+    add(
+      DomConsole.cmdEval,
+      "eval",
+      "eval [javascript]",
+      "Evaluates a JavaScript expression and prints the result.",
+    );
     const clear = (): void => DomConsole.clear();
     add(clear, "clear", "clear / clr / cls", "Clears all console messages.");
     add(clear, "clr", "clear / clr / cls", "Clears all console messages.", true);

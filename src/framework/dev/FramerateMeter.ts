@@ -141,7 +141,8 @@ export class FramerateMeter {
         return;
       }
       el.textContent = label + reading + " / " + target;
-      el.style.color = target === 0 ? GREY : reading >= target * 0.8 ? "#0F0" : reading >= target * 0.5 ? "#FF0" : "#F00";
+      el.style.color =
+        target === 0 ? GREY : reading >= target * 0.8 ? "#0F0" : reading >= target * 0.5 ? "#FF0" : "#F00";
     };
     line(0, "TPS: ", FramerateMeter._tps, true);
     line(1, "UPS: ", FramerateMeter._ups, hasGame);

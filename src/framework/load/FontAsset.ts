@@ -33,7 +33,10 @@ export class FontAsset extends Asset {
   }
 
   override load(): void {
-    if (this.state === AssetState.Loaded || (this.family === REFERENCE_FAMILY && this.weight === "normal" && this.style === "normal")) {
+    if (
+      this.state === AssetState.Loaded ||
+      (this.family === REFERENCE_FAMILY && this.weight === "normal" && this.style === "normal")
+    ) {
       this.complete();
       return;
     }
@@ -77,7 +80,13 @@ export class FontAsset extends Asset {
     if (this.measure()) this.complete();
     else if (Date.now() - this._pollStart >= FontAsset.TIMEOUT) {
       Logger.error(
-        "Font " + this.family + " (weight: " + this.weight + ", style: " + this.style + ") timed out. Marking as loaded.",
+        "Font " +
+          this.family +
+          " (weight: " +
+          this.weight +
+          ", style: " +
+          this.style +
+          ") timed out. Marking as loaded.",
       );
       this.complete();
     }

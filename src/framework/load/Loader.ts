@@ -79,7 +79,12 @@ export class Loader extends Loadable {
 
   /** Registers the content on the first transition into loaded only; a repeated load just reports again. */
   protected override setLoaded(): void {
-    if (!this._registered && this.state !== LoadableState.Loaded && this.contentId !== null && this.contentId !== undefined) {
+    if (
+      !this._registered &&
+      this.state !== LoadableState.Loaded &&
+      this.contentId !== null &&
+      this.contentId !== undefined
+    ) {
       ContentManager.addData(this.contentId, this._content);
       this._registered = true;
     }
@@ -116,7 +121,10 @@ export class Loader extends Loadable {
     this.stop();
     this.retries--;
     this.state = LoadableState.Retrying;
-    const timer: ReturnType<typeof setTimeout> = setTimeout(() => this.guard(() => this.retry(timer)), this.retryDelay);
+    const timer: ReturnType<typeof setTimeout> = setTimeout(
+      () => this.guard(() => this.retry(timer)),
+      this.retryDelay,
+    );
     this._retryTimer = timer;
   }
 }

@@ -34,10 +34,14 @@ export class TextureData {
       if (!(image.naturalWidth > 0) || !(image.naturalHeight > 0)) {
         Logger.warn(
           "Image had invalid natural dimensions, is it loaded? (naturalWidth=" +
-            image.naturalWidth + " naturalHeight=" + image.naturalHeight + ")",
+            image.naturalWidth +
+            " naturalHeight=" +
+            image.naturalHeight +
+            ")",
         );
       }
-      if (invalidAttributes) Logger.warn("Image had invalid dimensions. (width=" + width + " height=" + height + ")");
+      if (invalidAttributes)
+        Logger.warn("Image had invalid dimensions. (width=" + width + " height=" + height + ")");
     }
     const ctx = this.reset(width, height);
     if (invalid) this.drawPlaceholder(ctx);

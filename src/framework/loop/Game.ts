@@ -93,7 +93,10 @@ export class Game {
     this.draw();
     Time.onTick.add(this.time_onTick, this);
     Time.resetElapsedTime();
-    (globalThis as { addEventListener?: (t: string, f: () => void) => void }).addEventListener?.("resize", this.window_resize);
+    (globalThis as { addEventListener?: (t: string, f: () => void) => void }).addEventListener?.(
+      "resize",
+      this.window_resize,
+    );
     if (hidePreloader) Game.hooks.hideSplash?.();
     App.onBackButton.add(this.App_onBackButton, this);
   }

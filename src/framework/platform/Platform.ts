@@ -38,8 +38,19 @@ const WINDOWS_VERSIONS: [marker: string, version: string, name: string][] = [
 ];
 
 const MAC_NAMES = [
-  "Cheetah", "Puma", "Jaguar", "Panther", "Tiger", "Leopard", "Snow Leopard",
-  "Lion", "Mountain Lion", "Mavericks", "Yosemite", "El Capitan", "Sierra",
+  "Cheetah",
+  "Puma",
+  "Jaguar",
+  "Panther",
+  "Tiger",
+  "Leopard",
+  "Snow Leopard",
+  "Lion",
+  "Mountain Lion",
+  "Mavericks",
+  "Yosemite",
+  "El Capitan",
+  "Sierra",
 ];
 
 /** The operating system, device type and browser, detected once at launch. */
@@ -134,7 +145,8 @@ export class Platform {
     }
     const os = Platform.os;
     if (os === OS.iOS) Platform.deviceType = ua.includes("ipad") ? DeviceType.Tablet : DeviceType.Handheld;
-    else if (os === OS.Android) Platform.deviceType = ua.includes("mobile") ? DeviceType.Handheld : DeviceType.Tablet;
+    else if (os === OS.Android)
+      Platform.deviceType = ua.includes("mobile") ? DeviceType.Handheld : DeviceType.Tablet;
     else if (os === OS.Windows && ua.includes("windows phone os")) Platform.deviceType = DeviceType.Handheld;
     else Platform.deviceType = DeviceType.Computer;
   }

@@ -33,9 +33,15 @@ export function readTextEffectSettings(config: Record<string, unknown> | null | 
     if (!(key in config) || config[key] === undefined) continue;
     const value = config[key];
     const wanted = typeof DEFAULT_TEXT_EFFECTS[key];
-    const ok = wanted === "number" ? typeof value === "number" && Number.isFinite(value) : typeof value === "string" && value !== "";
+    const ok =
+      wanted === "number"
+        ? typeof value === "number" && Number.isFinite(value)
+        : typeof value === "string" && value !== "";
     if (ok) (out as unknown as Record<string, unknown>)[key] = value;
-    else Logger.warn("Config value of " + key + " is not usable (" + String(value) + "); using " + DEFAULT_TEXT_EFFECTS[key]);
+    else
+      Logger.warn(
+        "Config value of " + key + " is not usable (" + String(value) + "); using " + DEFAULT_TEXT_EFFECTS[key],
+      );
   }
   return out;
 }

@@ -53,12 +53,20 @@ export function fontFamily(font: string): string {
 }
 
 /** Records the per-font corrections of where the glyphs land, replacing an earlier registration. */
-export function registerFont(family: string, xBase?: number, yBase?: number, yFactor?: number, quiet?: boolean): void {
+export function registerFont(
+  family: string,
+  xBase?: number,
+  yBase?: number,
+  yFactor?: number,
+  quiet?: boolean,
+): void {
   const x = Number(xBase) || 0;
   const y = Number(yBase) || 0;
   const f = Number(yFactor) || 0;
   if (quiet !== true && x === 0 && y === 0 && f === 0 && isFirefox()) {
-    consoleWarn("On Firefox, fonts render out of alignment, are you sure you don't want to supply some adjustments?");
+    consoleWarn(
+      "On Firefox, fonts render out of alignment, are you sure you don't want to supply some adjustments?",
+    );
   }
   Text.fontAdjustTable[family] = true;
   Text.fontAdjustXBaseTable[family] = x;

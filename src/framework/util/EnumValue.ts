@@ -12,7 +12,8 @@ export class EnumValue {
   constructor(enumeration: EnumType, displayName: string, ordinal: number, identifier: string) {
     const values = enumeration?.values;
     if (!Array.isArray(values)) throw new Error("Enum Type is missing values[] array!");
-    if (values[ordinal] !== undefined) throw new Error("There is already an enum value with ordinal " + ordinal + "!");
+    if (values[ordinal] !== undefined)
+      throw new Error("There is already an enum value with ordinal " + ordinal + "!");
     this.ordinal = ordinal;
     this.identifier = identifier;
     this._displayName = displayName;

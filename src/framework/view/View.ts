@@ -8,7 +8,8 @@ import { TickProps } from "./TickProps";
 export interface ViewCanvas extends CanvasLike {
   tabIndex?: number;
   focus?(): void;
-  style?: CanvasLike["style"] & Partial<Record<"position" | "left" | "top" | "width" | "height" | "outline", string>>;
+  style?: CanvasLike["style"] &
+    Partial<Record<"position" | "left" | "top" | "width" | "height" | "outline", string>>;
 }
 
 /** Most stage ticks one update may run; further whole frames are dropped. */

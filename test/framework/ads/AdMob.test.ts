@@ -6,7 +6,11 @@ let mod: AdMobModule;
 let AdMob: AdMobModule["AdMob"];
 let lines: LogLine[];
 
-const IDS = ["ca-app-pub-0000000000000000~0000000000", "ca-app-pub-0000000000000000/1111111111", "ca-app-pub-0000000000000000/2222222222"] as const;
+const IDS = [
+  "ca-app-pub-0000000000000000~0000000000",
+  "ca-app-pub-0000000000000000/1111111111",
+  "ca-app-pub-0000000000000000/2222222222",
+] as const;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -25,7 +29,8 @@ afterEach(() => {
 /** Installs the bridge for a platform and returns a reader of what reached it, as one list of names. */
 function platform(kind: "android" | "ios" | "both" | "none"): () => unknown[] {
   const calls: Call[] = [];
-  if (kind === "android" || kind === "both") vi.stubGlobal("AdMobWebInterface", fakeAndroid(ADMOB_METHODS, calls).bridge);
+  if (kind === "android" || kind === "both")
+    vi.stubGlobal("AdMobWebInterface", fakeAndroid(ADMOB_METHODS, calls).bridge);
   const posted = kind === "ios" || kind === "both" ? installIOS() : [];
   return () => [...calls, ...posted];
 }
@@ -162,17 +167,32 @@ describe("AdMob over a bridge that throws", () => {
     expect(AdMob.enabled).toBe(false);
     expect(AdMob.isInterstitialReady).toBe(false);
     expect(calls).toEqual([["initialize", ...IDS]]);
-    expect(warnings()).toEqual(["AdMob disabled. The AdMobWebInterface bridge failed to initialize", "Error: initialize broke"]);
+    expect(warnings()).toEqual([
+      "AdMob disabled. The AdMobWebInterface bridge failed to initialize",
+      "Error: initialize broke",
+    ]);
   });
 
-  it.each(["showInterstitial", "showBanner", "hideBanner"])("a failing %s warns and the advertisements stay as they were", (failing) => {
-    const calls = throwingAndroid(failing);
-    expect(run()).toBe("nothing escaped");
-    expect(AdMob.enabled).toBe(true);
-    expect(AdMob.isInterstitialReady).toBe(true);
-    expect(calls.map((c) => c[0])).toEqual(["initialize", "loadInterstitial", "showInterstitial", "showBanner", "hideBanner"]);
-    expect(warnings()).toEqual(["AdMob." + failing + " failed on the native bridge", "Error: " + failing + " broke"]);
-  });
+  it.each(["showInterstitial", "showBanner", "hideBanner"])(
+    "a failing %s warns and the advertisements stay as they were",
+    (failing) => {
+      const calls = throwingAndroid(failing);
+      expect(run()).toBe("nothing escaped");
+      expect(AdMob.enabled).toBe(true);
+      expect(AdMob.isInterstitialReady).toBe(true);
+      expect(calls.map((c) => c[0])).toEqual([
+        "initialize",
+        "loadInterstitial",
+        "showInterstitial",
+        "showBanner",
+        "hideBanner",
+      ]);
+      expect(warnings()).toEqual([
+        "AdMob." + failing + " failed on the native bridge",
+        "Error: " + failing + " broke",
+      ]);
+    },
+  );
 
   it("a failing request is not left pending, so the next request reaches the bridge again", () => {
     const calls = throwingAndroid("loadInterstitial");
@@ -181,25 +201,61 @@ describe("AdMob over a bridge that throws", () => {
     expect(calls.filter((c) => c[0] === "loadInterstitial")).toHaveLength(2);
     expect(AdMob.enabled).toBe(true);
     expect(warnings()).toEqual([
-      "AdMob.loadInterstitial failed on the native bridge", "Error: loadInterstitial broke",
-      "AdMob.loadInterstitial failed on the native bridge", "Error: loadInterstitial broke",
+      "AdMob.loadInterstitial failed on the native bridge",
+      "Error: loadInterstitial broke",
+      "AdMob.loadInterstitial failed on the native bridge",
+      "Error: loadInterstitial broke",
     ]);
   });
 
   it("a throwing iOS handler only warns", () => {
-    vi.stubGlobal("webkit", { messageHandlers: { app: { postMessage: () => { throw new Error("handler broke"); } } } });
+    vi.stubGlobal("webkit", {
+      messageHandlers: {
+        app: {
+          postMessage: () => {
+            throw new Error("handler broke");
+          },
+        },
+      },
+    });
     expect(run()).toBe("nothing escaped");
     expect(AdMob.enabled).toBe(true);
-    expect(warnings()).toEqual(expect.arrayContaining(["AdMob.showBanner failed on the native bridge", "Error: handler broke"]));
+    expect(warnings()).toEqual(
+      expect.arrayContaining(["AdMob.showBanner failed on the native bridge", "Error: handler broke"]),
+    );
   });
 });
 
 describe("AdMob switched off", () => {
   it.each([
-    { name: "web build: no bridge", setup: () => platform("none"), ids: IDS, manual: false, note: "NOTE: AdMob disabled, no bridges found" },
-    { name: "switched off before initialize", setup: () => platform("both"), ids: IDS, manual: true, note: "Ads disabled manually." },
-    { name: "MISSING app id", setup: () => platform("both"), ids: ["MISSING", IDS[1], IDS[2]], manual: false, note: "NOTE: AdMob disabled because no advertisement identifiers were provided." },
-    { name: "absent interstitial id", setup: () => platform("both"), ids: [IDS[0], IDS[1], undefined], manual: false, note: "NOTE: AdMob disabled because no advertisement identifiers were provided." },
+    {
+      name: "web build: no bridge",
+      setup: () => platform("none"),
+      ids: IDS,
+      manual: false,
+      note: "NOTE: AdMob disabled, no bridges found",
+    },
+    {
+      name: "switched off before initialize",
+      setup: () => platform("both"),
+      ids: IDS,
+      manual: true,
+      note: "Ads disabled manually.",
+    },
+    {
+      name: "MISSING app id",
+      setup: () => platform("both"),
+      ids: ["MISSING", IDS[1], IDS[2]],
+      manual: false,
+      note: "NOTE: AdMob disabled because no advertisement identifiers were provided.",
+    },
+    {
+      name: "absent interstitial id",
+      setup: () => platform("both"),
+      ids: [IDS[0], IDS[1], undefined],
+      manual: false,
+      note: "NOTE: AdMob disabled because no advertisement identifiers were provided.",
+    },
   ])("$name: one line, nothing sent, callbacks only log", ({ setup, ids, manual, note }) => {
     const sent = setup();
     const closed = vi.fn();
@@ -207,7 +263,9 @@ describe("AdMob switched off", () => {
     if (manual) AdMob.enabled = false;
     AdMob.initialize(...(ids as [string, string, string]));
     expect(AdMob.enabled).toBe(false);
-    expect(lines.filter((l) => l.msg.startsWith("NOTE: ") || l.msg === "Ads disabled manually.").map((l) => l.msg)).toEqual([note]);
+    expect(
+      lines.filter((l) => l.msg.startsWith("NOTE: ") || l.msg === "Ads disabled manually.").map((l) => l.msg),
+    ).toEqual([note]);
     AdMob.loadInterstitial();
     AdMob.cb_interstitialLoaded();
     expect(AdMob.isInterstitialReady).toBe(false);

@@ -78,7 +78,9 @@ describe("GoogleAnalytics decides once whether it is on", () => {
     App.url = "https://pellandra.example/play?x=1";
     const google = new GoogleAnalytics(TRACKING_ID, "Backgammon");
     google.track("On Load", "Preloader");
-    expect(inserted.map((s) => [s.src, s.async])).toEqual([["https://www.google-analytics.com/analytics.js", true]]);
+    expect(inserted.map((s) => [s.src, s.async])).toEqual([
+      ["https://www.google-analytics.com/analytics.js", true],
+    ]);
     expect(gaQueue()).toEqual([
       ["create", TRACKING_ID, "auto"],
       ["set", "location", "https://games.example/game/index.html"],
@@ -136,9 +138,21 @@ describe("usage events", () => {
   }
 
   it.each([
-    { args: ["On Load", "Preloader"], json: '{"category":"On Load","action":"Preloader"}', record: { eventCategory: "On Load", eventAction: "Preloader" } },
-    { args: ["Match Settings Menu", "Start", "Hard", 3], json: '{"category":"Match Settings Menu","action":"Start","label":"Hard","value":3}', record: { eventCategory: "Match Settings Menu", eventAction: "Start", eventLabel: "Hard", eventValue: 3 } },
-    { args: ["Menu", "Open", undefined, 0], json: '{"category":"Menu","action":"Open","value":0}', record: { eventCategory: "Menu", eventAction: "Open", eventValue: 0 } },
+    {
+      args: ["On Load", "Preloader"],
+      json: '{"category":"On Load","action":"Preloader"}',
+      record: { eventCategory: "On Load", eventAction: "Preloader" },
+    },
+    {
+      args: ["Match Settings Menu", "Start", "Hard", 3],
+      json: '{"category":"Match Settings Menu","action":"Start","label":"Hard","value":3}',
+      record: { eventCategory: "Match Settings Menu", eventAction: "Start", eventLabel: "Hard", eventValue: 3 },
+    },
+    {
+      args: ["Menu", "Open", undefined, 0],
+      json: '{"category":"Menu","action":"Open","value":0}',
+      record: { eventCategory: "Menu", eventAction: "Open", eventValue: 0 },
+    },
   ])("Android: %j reaches the native side first, then the web side", ({ args, json, record }) => {
     const { calls, order } = phone("android");
     const name = (args[0] as string).replace(/ /g, "");
@@ -156,7 +170,11 @@ describe("usage events", () => {
     const { posted } = phone("ios");
     Analytics.google!.track("On Load", "Version", "1.0.0");
     expect(posted).toEqual([
-      { cmd: "Analytics.logEvent", name: "OnLoad", parameters: { category: "On Load", action: "Version", label: "1.0.0" } },
+      {
+        cmd: "Analytics.logEvent",
+        name: "OnLoad",
+        parameters: { category: "On Load", action: "Version", label: "1.0.0" },
+      },
     ]);
   });
 
@@ -172,7 +190,11 @@ describe("usage events", () => {
 
   it("a failing bridge is swallowed", () => {
     App.isWebApp = false;
-    vi.stubGlobal("AnalyticsWebInterface", { logEvent: () => { throw new Error("native failure"); } });
+    vi.stubGlobal("AnalyticsWebInterface", {
+      logEvent: () => {
+        throw new Error("native failure");
+      },
+    });
     const firebase = new FirebaseAnalytics("Backgammon");
     expect(() => firebase.track("On Load", "Game")).not.toThrow();
   });
@@ -189,9 +211,16 @@ describe("usage events", () => {
 });
 
 describe("FirebaseAnalytics finds its bridge once", () => {
-  const NONE = "NOTE: Firebase Analytics are disabled because the AnalyticsWebInterface bridge (android) and app callack bridge (ios) could not be found.";
+  const NONE =
+    "NOTE: Firebase Analytics are disabled because the AnalyticsWebInterface bridge (android) and app callack bridge (ios) could not be found.";
   it.each([
-    { web: true, android: true, ios: true, on: false, line: "NOTE: Firebase Analytics are disabled for the game because the game is running as a web app." },
+    {
+      web: true,
+      android: true,
+      ios: true,
+      on: false,
+      line: "NOTE: Firebase Analytics are disabled for the game because the game is running as a web app.",
+    },
     { web: false, android: true, ios: true, on: true, line: "using android firebase" },
     { web: false, android: false, ios: true, on: true, line: "using ios analytics" },
     { web: false, android: false, ios: false, on: false, line: NONE },
@@ -206,7 +235,12 @@ describe("FirebaseAnalytics finds its bridge once", () => {
 
   it("a throwing lookup warns twice and falls back to the iOS handler", () => {
     App.isWebApp = false;
-    Object.defineProperty(globalThis, "AnalyticsWebInterface", { configurable: true, get: () => { throw new Error("denied"); } });
+    Object.defineProperty(globalThis, "AnalyticsWebInterface", {
+      configurable: true,
+      get: () => {
+        throw new Error("denied");
+      },
+    });
     try {
       installIOS();
       const firebase = new FirebaseAnalytics("Backgammon");
@@ -232,7 +266,10 @@ describe("Mixpanel error reports", () => {
     App.url = url;
     App.isWebApp = true;
     App.versionNumber = "1.0.0";
-    Platform.initialize(url, "Mozilla/5.0 (Windows NT 6.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/40.0 Safari/537.36");
+    Platform.initialize(
+      url,
+      "Mozilla/5.0 (Windows NT 6.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/40.0 Safari/537.36",
+    );
     Analytics.initialize("1.0.0", "Web", "S", now.getTime() - 185_000, 3);
     const mixpanel = new Mixpanel(TOKEN);
     mixpanel.track("Uncaught Error", { errorMsg: "boom", stack: "stack not given" });
@@ -254,7 +291,15 @@ describe("Mixpanel error reports", () => {
       [
         TOKEN,
         {
-          property_blacklist: expect.arrayContaining(["$current_url", "$referrer", "$initial_referrer", "utm_source", "utm_term", "gclid", "fbclid"]),
+          property_blacklist: expect.arrayContaining([
+            "$current_url",
+            "$referrer",
+            "$initial_referrer",
+            "utm_source",
+            "utm_term",
+            "gclid",
+            "fbclid",
+          ]),
           store_google: false,
           stop_utm_persistence: true,
           save_referrer: false,
@@ -264,10 +309,26 @@ describe("Mixpanel error reports", () => {
     ]);
     expect((lib().at(-1) as unknown[])[0]).toBe("track");
     expect(Object.keys(props)).toEqual([
-      "errorMsg", "stack", "Session ID", "Target Market", "Pixel Ratio", "Total Sessions", "Session Duration Minutes",
-      "User Local Hour", "User Local Timezone", "App URL", "App Version Number", "App Build Timestamp", "App Build Date",
-      "App.isWebApp", "Platform.deviceType", "Platform.os", "Platform.osVersion", "Platform.browser",
-      "Platform.browserVersion", "Platform.userAgent",
+      "errorMsg",
+      "stack",
+      "Session ID",
+      "Target Market",
+      "Pixel Ratio",
+      "Total Sessions",
+      "Session Duration Minutes",
+      "User Local Hour",
+      "User Local Timezone",
+      "App URL",
+      "App Version Number",
+      "App Build Timestamp",
+      "App Build Date",
+      "App.isWebApp",
+      "Platform.deviceType",
+      "Platform.os",
+      "Platform.osVersion",
+      "Platform.browser",
+      "Platform.browserVersion",
+      "Platform.userAgent",
     ]);
     expect(props).toMatchObject({
       "Session ID": "S",
@@ -325,9 +386,13 @@ describe("Analytics.initialize", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(50_000);
     Analytics.initialize(...(args as unknown as [string, string]));
-    expect([Analytics.appVersion, Analytics.targetMarket, Analytics.sessionID, Analytics.totalSessions, Analytics.sessionStartTime]).toEqual([
-      args[0], args[1], session, sessions, start ?? 50_000,
-    ]);
+    expect([
+      Analytics.appVersion,
+      Analytics.targetMarket,
+      Analytics.sessionID,
+      Analytics.totalSessions,
+      Analytics.sessionStartTime,
+    ]).toEqual([args[0], args[1], session, sessions, start ?? 50_000]);
   });
 
   it("an empty session id becomes a new identifier", () => {
@@ -349,10 +414,22 @@ describe("Analytics.initialize", () => {
 
 describe("ServiceSettings", () => {
   it.each([
-    { address: "//www.google-analytics.com/analytics.js", stub: null, url: "https://www.google-analytics.com/analytics.js" },
+    {
+      address: "//www.google-analytics.com/analytics.js",
+      stub: null,
+      url: "https://www.google-analytics.com/analytics.js",
+    },
     { address: "https://cdn.example/lib.js", stub: null, url: "https://cdn.example/lib.js" },
-    { address: "//cdn.mxpnl.com/libs/m.js", stub: "http://127.0.0.1:4321/test/services/vendor/", url: "http://127.0.0.1:4321/test/services/vendor/libs/m.js" },
-    { address: "//www.google-analytics.com/analytics.js", stub: "http://localhost:9/v", url: "http://localhost:9/v/analytics.js" },
+    {
+      address: "//cdn.mxpnl.com/libs/m.js",
+      stub: "http://127.0.0.1:4321/test/services/vendor/",
+      url: "http://127.0.0.1:4321/test/services/vendor/libs/m.js",
+    },
+    {
+      address: "//www.google-analytics.com/analytics.js",
+      stub: "http://localhost:9/v",
+      url: "http://localhost:9/v/analytics.js",
+    },
     { address: "http://www.google-analytics.com/analytics.js", stub: null, url: null },
     { address: "javascript:alert(1)", stub: null, url: null },
     { address: "data:text/javascript,1", stub: null, url: null },

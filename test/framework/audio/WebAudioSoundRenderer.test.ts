@@ -25,7 +25,9 @@ describe("WebAudioSoundRenderer", () => {
   it("sets up an equal-power panner at the centre with full, unmuted gain", () => {
     const { r } = makeSound();
     expect(r.pannerNode.panningModel).toBe("equalpower");
-    expect([r.pannerNode.positionX.value, r.pannerNode.positionY.value, r.pannerNode.positionZ.value]).toEqual([0, 0, 1]);
+    expect([r.pannerNode.positionX.value, r.pannerNode.positionY.value, r.pannerNode.positionZ.value]).toEqual([
+      0, 0, 1,
+    ]);
     expect(r.gainNode.gain.value).toBe(1);
   });
 

@@ -19,7 +19,9 @@ function makeQueue(n: number, maxStreams = 32): { queue: LoadQueue; loaders: Fak
   queue.onLoading.add(() => events.push("loading"));
   queue.onProgress.add(() => events.push("progress " + queue.progress.toFixed(3)));
   queue.onLoaded.add(() => events.push("loaded"));
-  queue.onFailed.add((_q: Loadable, kind: { identifier: string }, e: Error) => events.push("failed " + kind.identifier + " " + e.message));
+  queue.onFailed.add((_q: Loadable, kind: { identifier: string }, e: Error) =>
+    events.push("failed " + kind.identifier + " " + e.message),
+  );
   queue.onCanceled.add(() => events.push("canceled"));
   queue.onRetrying.add(() => events.push("retrying"));
   return { queue, loaders, events };
@@ -93,7 +95,12 @@ describe("LoadQueue", () => {
     expect(queue.state).toBe(Failed);
     expect(events.filter((e) => e.startsWith("failed"))).toEqual(["failed Error boom"]);
     expect(loaders.slice(0, 32).every((l) => l.state === Init)).toBe(true);
-    expect(loaders.slice(0, 32).filter((l, i) => i !== 6).every((l) => l.stops === 1)).toBe(true);
+    expect(
+      loaders
+        .slice(0, 32)
+        .filter((l, i) => i !== 6)
+        .every((l) => l.stops === 1),
+    ).toBe(true);
     expect(loaders.slice(32).every((l) => l.state === Init && l.starts === 0)).toBe(true);
     expect(queue.running.length).toBe(0);
     expect(events).not.toContain("canceled");

@@ -138,7 +138,9 @@ describe("Loader content registration", () => {
     const q = new LoadQueue();
     q.items.push(new LoadItem(second));
     const failures: string[] = [];
-    q.onFailed.add((_q: Loadable, kind: { identifier: string }, e: Error) => failures.push(kind.identifier + ": " + e.message));
+    q.onFailed.add((_q: Loadable, kind: { identifier: string }, e: Error) =>
+      failures.push(kind.identifier + ": " + e.message),
+    );
     q.load();
     expect(failures).toEqual(["Exception: Key already existed! " + id]);
     expect(ContentManager.getData(id)).toBe("content of one");
@@ -150,7 +152,9 @@ describe("Loader content registration", () => {
       if (x.progress === 0.5) throw new Error("handler broke");
     });
     const failures: string[] = [];
-    l.onFailed.add((_l: Loadable, kind: { identifier: string }, e: Error) => failures.push(kind.identifier + " " + e.message));
+    l.onFailed.add((_l: Loadable, kind: { identifier: string }, e: Error) =>
+      failures.push(kind.identifier + " " + e.message),
+    );
     l.load();
     l.report(0.5);
     expect(l.state).toBe(Failed);
@@ -193,7 +197,12 @@ describe("static and abstract guards", () => {
     ["Asset", () => new (Asset as unknown as new (t: string) => object)("x"), "Asset is an abstract class!"],
     [
       "an Asset subclass without load",
-      () => new (class extends Asset { constructor() { super("T"); } })().load(),
+      () =>
+        new (class extends Asset {
+          constructor() {
+            super("T");
+          }
+        })().load(),
       "load() is abstract!",
     ],
   ])("%s", (_n, make, message) => {

@@ -5,7 +5,10 @@ import type { IOSCommand } from "../../../src/framework/native/NativeBridge";
 export type Call = [name: string, ...args: unknown[]];
 
 /** A fake Android bridge object: every listed method records its call. */
-export function fakeAndroid(methods: string[], calls: Call[] = []): { calls: Call[]; bridge: Record<string, (...a: unknown[]) => void> } {
+export function fakeAndroid(
+  methods: string[],
+  calls: Call[] = [],
+): { calls: Call[]; bridge: Record<string, (...a: unknown[]) => void> } {
   const bridge: Record<string, (...a: unknown[]) => void> = {};
   for (const m of methods) bridge[m] = (...a: unknown[]) => void calls.push([m, ...a]);
   return { calls, bridge };
@@ -31,6 +34,12 @@ export interface LogLine {
 export function captureLog(logger: { addLogger(sink: object): void }): LogLine[] {
   const lines: LogLine[] = [];
   const sink = (stream: string) => (msg?: unknown) => void lines.push({ stream, msg: String(msg) });
-  logger.addLogger({ log: sink("log"), info: sink("info"), warn: sink("warn"), error: sink("error"), trace: () => sink("trace")() });
+  logger.addLogger({
+    log: sink("log"),
+    info: sink("info"),
+    warn: sink("warn"),
+    error: sink("error"),
+    trace: () => sink("trace")(),
+  });
   return lines;
 }

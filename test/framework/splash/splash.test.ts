@@ -128,7 +128,11 @@ describe("native splash displays", () => {
   });
 
   it("Android hide ignores a failing bridge", () => {
-    vi.stubGlobal("SplashScreenWebInterface", { hide: () => { throw new Error("gone"); } });
+    vi.stubGlobal("SplashScreenWebInterface", {
+      hide: () => {
+        throw new Error("gone");
+      },
+    });
     const display = new AndroidSplashDisplay();
     expect(() => display.hide()).not.toThrow();
     expect(lines).toEqual([]);

@@ -31,7 +31,18 @@ interface TextCall {
 class TextRecorder extends HeadlessContext {
   texts: TextCall[] = [];
   private push(op: string, text: string, x: number, y: number, maxWidth?: number): void {
-    this.texts.push({ op, text, x, y, maxWidth, fill: this.fillStyle, stroke: this.strokeStyle, lineWidth: this.lineWidth, cap: this.lineCap, join: this.lineJoin });
+    this.texts.push({
+      op,
+      text,
+      x,
+      y,
+      maxWidth,
+      fill: this.fillStyle,
+      stroke: this.strokeStyle,
+      lineWidth: this.lineWidth,
+      cap: this.lineCap,
+      join: this.lineJoin,
+    });
   }
   override fillText(text: string, x: number, y: number, maxWidth?: number): void {
     this.push("fill", text, x, y, maxWidth);
@@ -61,11 +72,61 @@ afterEach(() => {
 
 describe("font adjustments", () => {
   it.each([
-    ["other browsers", CHROME, "Linux x86_64", DeviceType.Computer, "72px 'Patua One'", [[0, 0], [0, 80]]],
-    ["Apple platforms", CHROME, "MacIntel", DeviceType.Computer, "72px 'Patua One'", [[0, 0], [0, 80]]],
-    ["handhelds", CHROME, "Linux armv8l", DeviceType.Handheld, '72px "Patua One"', [[0, 0], [0, 80]]],
-    ["Firefox", FIREFOX, "Linux x86_64", DeviceType.Computer, "72px 'Patua One'", [[0, 1.5 + 0.12 * 80], [0, 80 + 1.5 + 0.12 * 80]]],
-    ["an unregistered family", CHROME, "Linux x86_64", DeviceType.Computer, "30px Mystery Face", [[2, 2], [2, 82]]],
+    [
+      "other browsers",
+      CHROME,
+      "Linux x86_64",
+      DeviceType.Computer,
+      "72px 'Patua One'",
+      [
+        [0, 0],
+        [0, 80],
+      ],
+    ],
+    [
+      "Apple platforms",
+      CHROME,
+      "MacIntel",
+      DeviceType.Computer,
+      "72px 'Patua One'",
+      [
+        [0, 0],
+        [0, 80],
+      ],
+    ],
+    [
+      "handhelds",
+      CHROME,
+      "Linux armv8l",
+      DeviceType.Handheld,
+      '72px "Patua One"',
+      [
+        [0, 0],
+        [0, 80],
+      ],
+    ],
+    [
+      "Firefox",
+      FIREFOX,
+      "Linux x86_64",
+      DeviceType.Computer,
+      "72px 'Patua One'",
+      [
+        [0, 1.5 + 0.12 * 80],
+        [0, 80 + 1.5 + 0.12 * 80],
+      ],
+    ],
+    [
+      "an unregistered family",
+      CHROME,
+      "Linux x86_64",
+      DeviceType.Computer,
+      "30px Mystery Face",
+      [
+        [2, 2],
+        [2, 82],
+      ],
+    ],
   ])("on %s lines land at the expected offsets", (_n, ua, platform, device, font, expected) => {
     registerFontAdjustments(ua, platform, device);
     const t = new Text("one\ntwo", font, "#fff");
@@ -79,7 +140,9 @@ describe("font adjustments", () => {
     const t = new Text("x", "30px 'Never Registered'", "#000");
     draw(t);
     draw(t);
-    expect(warn.mock.calls).toEqual([["Missing Text.fontAdjustTable table entries for Never Registered in font str 30px 'Never Registered'"]]);
+    expect(warn.mock.calls).toEqual([
+      ["Missing Text.fontAdjustTable table entries for Never Registered in font str 30px 'Never Registered'"],
+    ]);
   });
 
   it("keeps the first lookup even when the font changes later", () => {
@@ -108,7 +171,9 @@ describe("font adjustments", () => {
     vi.stubGlobal("navigator", { userAgent: FIREFOX, platform: "MacIntel" });
     registerFontAdjustments(FIREFOX, "MacIntel", DeviceType.Computer);
     expect(warn).not.toHaveBeenCalled();
-    expect([Text.fontAdjustXBaseTable["Digital-7 Mono"], Text.fontAdjustYFactorTable["PreCursive"]]).toEqual([-1.5, 0.2]);
+    expect([Text.fontAdjustXBaseTable["Digital-7 Mono"], Text.fontAdjustYFactorTable["PreCursive"]]).toEqual([
+      -1.5, 0.2,
+    ]);
   });
 
   it.each([
@@ -146,11 +211,44 @@ describe("shadow and outline", () => {
   });
 
   it.each([
-    ["outline switched off", () => (Text.strokeEnabled = false), [["fill", 2, 7, "rgba(0,0,0,0.4)"], ["fill", 4, 4, "#fc0"]]],
-    ["shadow switched off", () => (Text.textShadowEnabled = false), [["fill", 4, 4, "rgba(0,0,0,0.15)"], ["stroke", 4, 4, "rgba(0,0,0,0.15)"], ["fill", 4, 4, "#fc0"]]],
-    ["no shadow offsets: 6 below", (t: Text) => ((t.textShadowOffsetX = null), (t.textShadowOffsetY = undefined), (t.stroke = 0)), [["fill", 4, 10, "rgba(0,0,0,0.4)"], ["fill", 4, 4, "#fc0"]]],
-    ["explicit zero offsets", (t: Text) => ((t.textShadowOffsetX = 0), (t.textShadowOffsetY = 0), (t.stroke = 0)), [["fill", 4, 4, "rgba(0,0,0,0.4)"], ["fill", 4, 4, "#fc0"]]],
-    ["the layer's own outline: stroked only, in its colour", (t: Text) => ((t.outline = 3), (t.textShadowStyle = null)), [["stroke", 4, 4, "#fc0"]]],
+    [
+      "outline switched off",
+      () => (Text.strokeEnabled = false),
+      [
+        ["fill", 2, 7, "rgba(0,0,0,0.4)"],
+        ["fill", 4, 4, "#fc0"],
+      ],
+    ],
+    [
+      "shadow switched off",
+      () => (Text.textShadowEnabled = false),
+      [
+        ["fill", 4, 4, "rgba(0,0,0,0.15)"],
+        ["stroke", 4, 4, "rgba(0,0,0,0.15)"],
+        ["fill", 4, 4, "#fc0"],
+      ],
+    ],
+    [
+      "no shadow offsets: 6 below",
+      (t: Text) => ((t.textShadowOffsetX = null), (t.textShadowOffsetY = undefined), (t.stroke = 0)),
+      [
+        ["fill", 4, 10, "rgba(0,0,0,0.4)"],
+        ["fill", 4, 4, "#fc0"],
+      ],
+    ],
+    [
+      "explicit zero offsets",
+      (t: Text) => ((t.textShadowOffsetX = 0), (t.textShadowOffsetY = 0), (t.stroke = 0)),
+      [
+        ["fill", 4, 4, "rgba(0,0,0,0.4)"],
+        ["fill", 4, 4, "#fc0"],
+      ],
+    ],
+    [
+      "the layer's own outline: stroked only, in its colour",
+      (t: Text) => ((t.outline = 3), (t.textShadowStyle = null)),
+      [["stroke", 4, 4, "#fc0"]],
+    ],
   ])("with %s", (_n, change, expected) => {
     const t = styled();
     (change as (t: Text) => void)(t);
@@ -162,8 +260,18 @@ describe("text-effect settings of the configuration", () => {
   it.each([
     ["a host that sends none of the keys", {}, DEFAULT_TEXT_EFFECTS, 0],
     ["no configuration at all", undefined, DEFAULT_TEXT_EFFECTS, 0],
-    ["a full set", { ...DEFAULT_TEXT_EFFECTS, popupTitleStrokeWidth: 10, labelShadowStyle: "red" }, { ...DEFAULT_TEXT_EFFECTS, popupTitleStrokeWidth: 10, labelShadowStyle: "red" }, 0],
-    ["a width that is no number", { popupTitleStrokeWidth: "wide", popupTextStrokeWidth: Number.NaN }, DEFAULT_TEXT_EFFECTS, 2],
+    [
+      "a full set",
+      { ...DEFAULT_TEXT_EFFECTS, popupTitleStrokeWidth: 10, labelShadowStyle: "red" },
+      { ...DEFAULT_TEXT_EFFECTS, popupTitleStrokeWidth: 10, labelShadowStyle: "red" },
+      0,
+    ],
+    [
+      "a width that is no number",
+      { popupTitleStrokeWidth: "wide", popupTextStrokeWidth: Number.NaN },
+      DEFAULT_TEXT_EFFECTS,
+      2,
+    ],
   ])("%s", (_n, config, expected, warnings) => {
     const before = Logger.buffer.length;
     const s = readTextEffectSettings(config as Record<string, unknown> | undefined);

@@ -3,8 +3,22 @@ import { addRoundRect, darken, insetShadow, lighten, rgba, roundRect, type Ctx, 
 import { felt, wood } from "../lib/materials";
 import { rng } from "../lib/random";
 import {
-  BAR, COLUMN_X, FIELD_BOTTOM, FIELD_TOP, FRAME_ORIGIN, BOTTOM_ORIGIN, LEFT_FIELD, POINT_H, POINT_W, RIGHT_FIELD,
-  TRAY_BOTTOM_Y, TRAY_H, TRAY_TOP_Y, TRAY_W, TRAY_X, HIGHLIGHT_LEFT,
+  BAR,
+  COLUMN_X,
+  FIELD_BOTTOM,
+  FIELD_TOP,
+  FRAME_ORIGIN,
+  BOTTOM_ORIGIN,
+  LEFT_FIELD,
+  POINT_H,
+  POINT_W,
+  RIGHT_FIELD,
+  TRAY_BOTTOM_Y,
+  TRAY_H,
+  TRAY_TOP_Y,
+  TRAY_W,
+  TRAY_X,
+  HIGHLIGHT_LEFT,
 } from "./layout";
 import { BOARD, GLOW } from "./palette";
 
@@ -42,7 +56,8 @@ export function boardBottom(ctx: Ctx): void {
     ctx.clip();
     ctx.drawImage(baize, f.x0 - 10, FIELD_TOP - 4);
     // Soft light in the middle of each field.
-    const cx = (f.x0 + f.x1) / 2, cy = (FIELD_TOP + FIELD_BOTTOM) / 2;
+    const cx = (f.x0 + f.x1) / 2,
+      cy = (FIELD_TOP + FIELD_BOTTOM) / 2;
     const v = ctx.createRadialGradient(cx, cy, 60, cx, cy, 520);
     v.addColorStop(0, "rgba(255,240,200,0.07)");
     v.addColorStop(1, "rgba(0,0,0,0.28)");
@@ -102,7 +117,8 @@ export function boardBottom(ctx: Ctx): void {
 
 export function boardFrame(ctx: Ctx): void {
   ctx.translate(-FRAME_ORIGIN.x, -FRAME_ORIGIN.y);
-  const W = OUTER.x1 - OUTER.x0, H = OUTER.y1 - OUTER.y0;
+  const W = OUTER.x1 - OUTER.x0,
+    H = OUTER.y1 - OUTER.y0;
   const grain = wood(1582, 877, 211, { dark: BOARD.frameDark, light: BOARD.frameLight });
   // Wood everywhere except the two fields.
   ctx.save();
@@ -228,7 +244,8 @@ function hinge(ctx: Ctx, x: number, y: number): void {
 /** Glow over one point: a luminous triangle on the column's stack line. */
 export function triangleHighlight(ctx: Ctx): void {
   const cx = -HIGHLIGHT_LEFT;
-  const w = POINT_W + 6, h = POINT_H + 4;
+  const w = POINT_W + 6,
+    h = POINT_H + 4;
   withShadow(ctx, rgba(GLOW, 1), 10, 0, 0, () => {
     ctx.beginPath();
     ctx.moveTo(cx - w / 2, 0);
@@ -258,5 +275,3 @@ export function trayHighlight(ctx: Ctx): void {
     ctx.stroke();
   });
 }
-
-

@@ -53,7 +53,14 @@ export function captionButton(ctx: Ctx, b: Rect, tone: Tone, text: string, size:
 }
 
 /** Round icon button: body centred on (cx, cy), with a pictogram drawn by `icon` in a 64-unit box. */
-export function iconButton(ctx: Ctx, cx: number, cy: number, r: number, tone: Tone, icon: (ctx: Ctx) => void): void {
+export function iconButton(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  r: number,
+  tone: Tone,
+  icon: (ctx: Ctx) => void,
+): void {
   withShadow(ctx, "rgba(0,0,0,0.5)", 7, 0, 5, () => {
     circle(ctx, cx, cy, r);
     ctx.fillStyle = tone.rim;
@@ -239,7 +246,12 @@ function speaker(ctx: Ctx): void {
 
 /** Four corner arrows, pointing out (enter fullscreen) or in (leave it). */
 function corners(ctx: Ctx, out: boolean): void {
-  for (const [sx, sy] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
+  for (const [sx, sy] of [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ]) {
     ctx.save();
     ctx.translate(32, 32);
     ctx.scale(sx, sy);
@@ -264,7 +276,10 @@ function corners(ctx: Ctx, out: boolean): void {
 /** Numeral toggle face of the play-to choice. */
 export function numeralToggle(ctx: Ctx, b: Rect, text: string): void {
   body(ctx, b, TONES.orange, 30);
-  caption(ctx, text, b.x + b.w / 2, b.y + (b.h - 6) / 2, 80, b.w - 30, { stroke: darken(TONES.orange.rim, 0.2), strokeWidth: 11 });
+  caption(ctx, text, b.x + b.w / 2, b.y + (b.h - 6) / 2, 80, b.w - 30, {
+    stroke: darken(TONES.orange.rim, 0.2),
+    strokeWidth: 11,
+  });
 }
 
 /** Colour toggle face: a checker of that colour on the family's body. */

@@ -2,16 +2,43 @@
 import { type Ctx, withShadow } from "../lib/canvas";
 import { boardBottom, boardFrame, trayHighlight, triangleHighlight } from "./board";
 import {
-  captionButton, checkerToggle, doubleButton, iconButton, ICONS, numeralToggle, rateButton, rollDiceButton, switchFace,
+  captionButton,
+  checkerToggle,
+  doubleButton,
+  iconButton,
+  ICONS,
+  numeralToggle,
+  rateButton,
+  rollDiceButton,
+  switchFace,
   type Rect,
 } from "./controls";
 import {
-  darkVeil, dottedLine, edgeShadow, feltTile, hitareaPlaceholder, modeTab, playIcon, scorePanel, sparkle, titlePicture,
-  turnGlow, vignette, windowPanel,
+  darkVeil,
+  dottedLine,
+  edgeShadow,
+  feltTile,
+  hitareaPlaceholder,
+  modeTab,
+  playIcon,
+  scorePanel,
+  sparkle,
+  titlePicture,
+  turnGlow,
+  vignette,
+  windowPanel,
 } from "./panels";
 import { TONES, type Tone } from "./palette";
 import {
-  checkerGlow, checkerSide, checkerTop, colours, dieFace, DIE_NORMAL, DIE_USED, doublingCube, moveableMark,
+  checkerGlow,
+  checkerSide,
+  checkerTop,
+  colours,
+  dieFace,
+  DIE_NORMAL,
+  DIE_USED,
+  doublingCube,
+  moveableMark,
 } from "./pieces";
 import { extent, tumblingDie, type Pose } from "./rolling";
 
@@ -19,10 +46,16 @@ export type Draw = (ctx: Ctx, w: number, h: number) => void;
 
 /** Push buttons of 360 x 120: the body fills the hit rectangle x 13 to 353, y 6 to 108 and a little below. */
 const WIDE: Rect = { x: 13, y: 6, w: 340, h: 106 };
-const wide = (tone: Tone, text: string): Draw => (ctx) => captionButton(ctx, WIDE, tone, text, 58);
+const wide =
+  (tone: Tone, text: string): Draw =>
+  (ctx) =>
+    captionButton(ctx, WIDE, tone, text, 58);
 /** Toggles of 170 x 154 and 260 x 154: bodies inside x 13 to w - 7, y 6 to 142. */
 const square = (w: number): Rect => ({ x: 14, y: 7, w: w - 22, h: 139 });
-const icon = (name: string, tone: Tone = TONES.orange): Draw => (ctx) => iconButton(ctx, 58, 54, 45, tone, ICONS[name]);
+const icon =
+  (name: string, tone: Tone = TONES.orange): Draw =>
+  (ctx) =>
+    iconButton(ctx, 58, 54, 45, tone, ICONS[name]);
 
 /** Pivots of the rolling pictures (the die's centre) and a pose for each. */
 const ROLLING: { pivot: [number, number]; pose: Pose }[] = [
@@ -53,8 +86,14 @@ function rolling(k: number): Draw {
   };
 }
 
-const die = (v: number, used: boolean): Draw => (ctx) => dieFace(ctx, 58 + (v === 6 ? 2 : 0), 56, 100, v, used ? DIE_USED : DIE_NORMAL);
-const cube = (v: number): Draw => (ctx) => doublingCube(ctx, 58, 56, 88, v);
+const die =
+  (v: number, used: boolean): Draw =>
+  (ctx) =>
+    dieFace(ctx, 58 + (v === 6 ? 2 : 0), 56, 100, v, used ? DIE_USED : DIE_NORMAL);
+const cube =
+  (v: number): Draw =>
+  (ctx) =>
+    doublingCube(ctx, 58, 56, 88, v);
 
 export const IMAGES: Record<string, Draw> = {
   Board_Bottom: (ctx) => boardBottom(ctx),

@@ -1,5 +1,15 @@
 // Popup windows, the score panel and mode tab, the title picture and the window background pieces.
-import { addRoundRect, caption, circle, darken, insetShadow, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
+import {
+  addRoundRect,
+  caption,
+  circle,
+  darken,
+  insetShadow,
+  rgba,
+  roundRect,
+  type Ctx,
+  withShadow,
+} from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { BOARD, GOLD } from "./palette";
 import { checkerTop, colours, dieFace, DIE_NORMAL } from "./pieces";
@@ -27,12 +37,22 @@ export function windowPanel(ctx: Ctx, x: number, y: number, w: number, h: number
   ctx.stroke();
   // The inner panel.
   const m = 18;
-  const ix = x + m, iy = y + m, iw = w - 2 * m, ih = h - 2 * m;
+  const ix = x + m,
+    iy = y + m,
+    iw = w - 2 * m,
+    ih = h - 2 * m;
   ctx.save();
   roundRect(ctx, ix, iy, iw, ih, 18);
   ctx.clip();
   ctx.drawImage(felt(Math.ceil(iw), Math.ceil(ih), seed + 5, "#2c1a10", { contrast: 0.6 }), ix, iy);
-  const light = ctx.createRadialGradient(ix + iw / 2, iy + ih * 0.3, 20, ix + iw / 2, iy + ih / 2, Math.max(iw, ih) * 0.7);
+  const light = ctx.createRadialGradient(
+    ix + iw / 2,
+    iy + ih * 0.3,
+    20,
+    ix + iw / 2,
+    iy + ih / 2,
+    Math.max(iw, ih) * 0.7,
+  );
   light.addColorStop(0, "rgba(255,200,140,0.12)");
   light.addColorStop(1, "rgba(0,0,0,0.35)");
   ctx.fillStyle = light;
@@ -207,7 +227,8 @@ export function hitareaPlaceholder(ctx: Ctx): void {
 
 /** Title picture: the word "Backgammon" in gilt letters on a wooden plaque, with checkers and dice. */
 export function titlePicture(ctx: Ctx): void {
-  const W = 1400, H = 660;
+  const W = 1400,
+    H = 660;
   const cx = W / 2;
   // Warm light behind the title.
   // An ellipse that fades out before the picture's edges, so no edge shows on the felt.
@@ -226,11 +247,15 @@ export function titlePicture(ctx: Ctx): void {
   // The two outermost pairs would only peek out at the plaque's corners.
   for (let i = 2; i < n - 2; i++) {
     const a = Math.PI * (1.13 + (0.74 * i) / (n - 1));
-    const x = cx + Math.cos(a) * 520, y = 560 + Math.sin(a) * 470;
+    const x = cx + Math.cos(a) * 520,
+      y = 560 + Math.sin(a) * 470;
     checkerTop(ctx, x, y, 62, colours(i % 2 ? "W" : "R"), true);
   }
   // The plaque.
-  const px = 150, py = 220, pw = 1100, ph = 250;
+  const px = 150,
+    py = 220,
+    pw = 1100,
+    ph = 250;
   withShadow(ctx, "rgba(0,0,0,0.65)", 22, 0, 12, () => {
     roundRect(ctx, px, py, pw, ph, 60);
     ctx.fillStyle = BOARD.frameDark;
@@ -261,7 +286,11 @@ export function titlePicture(ctx: Ctx): void {
   gold.addColorStop(0.45, "#ffd04a");
   gold.addColorStop(0.55, "#e8a21a");
   gold.addColorStop(1, "#fbd46a");
-  caption(ctx, "Backgammon", cx, py + ph / 2 + 4, 190, pw - 120, { fill: gold, stroke: "#3a1604", strokeWidth: 20 });
+  caption(ctx, "Backgammon", cx, py + ph / 2 + 4, 190, pw - 120, {
+    fill: gold,
+    stroke: "#3a1604",
+    strokeWidth: 20,
+  });
   // Dice in front, below the plaque.
   ctx.save();
   ctx.translate(cx - 95, 545);

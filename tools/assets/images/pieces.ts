@@ -121,11 +121,36 @@ export function moveableMark(ctx: Ctx, cx: number, cy: number): void {
 /** Pip layout on a face of side 1, centred on 0. */
 export const PIPS: Record<number, [number, number][]> = {
   1: [[0, 0]],
-  2: [[-1, -1], [1, 1]],
-  3: [[-1, -1], [0, 0], [1, 1]],
-  4: [[-1, -1], [1, -1], [-1, 1], [1, 1]],
-  5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]],
-  6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
+  2: [
+    [-1, -1],
+    [1, 1],
+  ],
+  3: [
+    [-1, -1],
+    [0, 0],
+    [1, 1],
+  ],
+  4: [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ],
+  5: [
+    [-1, -1],
+    [1, -1],
+    [0, 0],
+    [-1, 1],
+    [1, 1],
+  ],
+  6: [
+    [-1, -1],
+    [1, -1],
+    [-1, 0],
+    [1, 0],
+    [-1, 1],
+    [1, 1],
+  ],
 };
 
 export interface DieLook {
@@ -141,7 +166,9 @@ export const DIE_USED: DieLook = { body: "#a9a59e", shade: "#7a766f", pip: "#4a4
 export function dieFace(ctx: Ctx, cx: number, cy: number, s: number, value: number, look: DieLook): void {
   ctx.save();
   ctx.globalAlpha = look.alpha;
-  const x = cx - s / 2, y = cy - s / 2, r = s * 0.19;
+  const x = cx - s / 2,
+    y = cy - s / 2,
+    r = s * 0.19;
   withShadow(ctx, "rgba(0,0,0,0.5)", s * 0.07, 0, s * 0.045, () => {
     roundRect(ctx, x, y, s, s, r);
     ctx.fillStyle = look.shade;
@@ -166,9 +193,18 @@ export function dieFace(ctx: Ctx, cx: number, cy: number, s: number, value: numb
 }
 
 /** Recessed round pips, spaced d from the centre, radius pr. */
-export function pips(ctx: Ctx, cx: number, cy: number, d: number, pr: number, value: number, colour: string): void {
+export function pips(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  d: number,
+  pr: number,
+  value: number,
+  colour: string,
+): void {
   for (const [px, py] of PIPS[value]) {
-    const x = cx + px * d, y = cy + py * d;
+    const x = cx + px * d,
+      y = cy + py * d;
     const rr = value === 1 ? pr * 1.25 : pr;
     const g = ctx.createRadialGradient(x - rr * 0.3, y - rr * 0.35, rr * 0.1, x, y, rr);
     g.addColorStop(0, lighten(colour, 0.25));
@@ -185,7 +221,9 @@ export function pips(ctx: Ctx, cx: number, cy: number, d: number, pr: number, va
 
 /** The doubling cube: an ivory cube of side s centred on (cx, cy) with its numeral. */
 export function doublingCube(ctx: Ctx, cx: number, cy: number, s: number, value: number): void {
-  const x = cx - s / 2, y = cy - s / 2, r = s * 0.16;
+  const x = cx - s / 2,
+    y = cy - s / 2,
+    r = s * 0.16;
   withShadow(ctx, "rgba(0,0,0,0.6)", s * 0.08, 0, s * 0.05, () => {
     roundRect(ctx, x, y, s, s, r);
     ctx.fillStyle = "#8a7350";

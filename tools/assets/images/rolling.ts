@@ -5,11 +5,14 @@ import { PIPS } from "./pieces";
 type V3 = [number, number, number];
 
 function rotate([x, y, z]: V3, ax: number, ay: number, az: number): V3 {
-  let c = Math.cos(ax), s = Math.sin(ax);
+  let c = Math.cos(ax),
+    s = Math.sin(ax);
   [y, z] = [y * c - z * s, y * s + z * c];
-  c = Math.cos(ay); s = Math.sin(ay);
+  c = Math.cos(ay);
+  s = Math.sin(ay);
   [x, z] = [x * c + z * s, -x * s + z * c];
-  c = Math.cos(az); s = Math.sin(az);
+  c = Math.cos(az);
+  s = Math.sin(az);
   [x, y] = [x * c - y * s, x * s + y * c];
   return [x, y, z];
 }
@@ -39,12 +42,15 @@ export interface Pose {
 
 /** Projected half-extent of the cube of half-side h in this pose (orthographic). */
 export function extent(h: number, p: Pose): { x: number; y: number } {
-  let mx = 0, my = 0;
-  for (const sx of [-1, 1]) for (const sy of [-1, 1]) for (const sz of [-1, 1]) {
-    const q = rotate([sx * h, sy * h, sz * h], p.ax, p.ay, p.az);
-    mx = Math.max(mx, Math.abs(q[0]));
-    my = Math.max(my, Math.abs(q[1]));
-  }
+  let mx = 0,
+    my = 0;
+  for (const sx of [-1, 1])
+    for (const sy of [-1, 1])
+      for (const sz of [-1, 1]) {
+        const q = rotate([sx * h, sy * h, sz * h], p.ax, p.ay, p.az);
+        mx = Math.max(mx, Math.abs(q[0]));
+        my = Math.max(my, Math.abs(q[1]));
+      }
   return { x: mx, y: my };
 }
 

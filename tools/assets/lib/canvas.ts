@@ -46,7 +46,8 @@ export function rgba(c: string, a: number): string {
   return `rgba(${r},${g},${b},${a})`;
 }
 export function mix(a: string, b: string, t: number): string {
-  const A = hex(a), B = hex(b);
+  const A = hex(a),
+    B = hex(b);
   const v = A.map((x, i) => Math.round(x + (B[i] - x) * t));
   return "#" + v.map((x) => x.toString(16).padStart(2, "0")).join("");
 }
@@ -108,7 +109,13 @@ export function caption(
   y: number,
   size: number,
   maxWidth: number,
-  opts: { fill?: string | CanvasGradient; stroke?: string; strokeWidth?: number; face?: string; shadow?: boolean } = {},
+  opts: {
+    fill?: string | CanvasGradient;
+    stroke?: string;
+    strokeWidth?: number;
+    face?: string;
+    shadow?: boolean;
+  } = {},
 ): void {
   const s = fitFont(ctx, text, size, maxWidth, opts.face);
   ctx.save();
@@ -138,7 +145,15 @@ export function caption(
 type CanvasGradient = ReturnType<Ctx["createLinearGradient"]>;
 
 /** Adds fine seeded grain (brightness noise) to the non-transparent pixels of a region. */
-export function grain(ctx: Ctx, x: number, y: number, w: number, h: number, amount: number, r: () => number): void {
+export function grain(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  amount: number,
+  r: () => number,
+): void {
   const img = ctx.getImageData(x, y, w, h);
   const d = img.data;
   for (let i = 0; i < d.length; i += 4) {

@@ -24,12 +24,12 @@ export function wood(
     for (let x = 0; x < w; x++) {
       const u = opts.vertical ? y : x;
       const v = opts.vertical ? x : y;
-      const warp = n1.fractal(u * 0.004 / k, v * 0.03 / k, 3) * 6;
-      const ring = v * 0.09 / k + warp;
+      const warp = n1.fractal((u * 0.004) / k, (v * 0.03) / k, 3) * 6;
+      const ring = (v * 0.09) / k + warp;
       let t = ring - Math.floor(ring);
       t = Math.pow(Math.sin(t * Math.PI), 3);
-      const fibre = n2.at(u * 0.35 / k, v * 1.6 / k);
-      const broad = n1.at(u * 0.0025 / k + 7.3, v * 0.012 / k + 3.1);
+      const fibre = n2.at((u * 0.35) / k, (v * 1.6) / k);
+      const broad = n1.at((u * 0.0025) / k + 7.3, (v * 0.012) / k + 3.1);
       let m = 0.25 + 0.35 * t + 0.22 * fibre + 0.25 * broad + (r() - 0.5) * 0.05;
       m = m < 0 ? 0 : m > 1 ? 1 : m;
       const i = (y * w + x) * 4;
@@ -44,7 +44,13 @@ export function wood(
 }
 
 /** Felt: a soft mottled base with fine fibres. With `tile` set, the texture repeats without seams. */
-export function felt(w: number, h: number, seed: number, base: string, opts: { tile?: boolean; contrast?: number } = {}): Canvas {
+export function felt(
+  w: number,
+  h: number,
+  seed: number,
+  base: string,
+  opts: { tile?: boolean; contrast?: number } = {},
+): Canvas {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext("2d");
   const img = ctx.createImageData(w, h);

@@ -21,19 +21,33 @@ export function whiteNoise(seconds: number, seed: number): Float32Array {
 }
 
 /** RBJ biquad filter, applied in place. */
-export function biquad(b: Float32Array, type: "lowpass" | "highpass" | "bandpass", freq: number, q = 0.707): Float32Array {
+export function biquad(
+  b: Float32Array,
+  type: "lowpass" | "highpass" | "bandpass",
+  freq: number,
+  q = 0.707,
+): Float32Array {
   const w = (2 * Math.PI * Math.min(freq, RATE * 0.45)) / RATE;
-  const cos = Math.cos(w), alpha = Math.sin(w) / (2 * q);
+  const cos = Math.cos(w),
+    alpha = Math.sin(w) / (2 * q);
   let b0: number, b1: number, b2: number;
   if (type === "lowpass") [b0, b1, b2] = [(1 - cos) / 2, 1 - cos, (1 - cos) / 2];
   else if (type === "highpass") [b0, b1, b2] = [(1 + cos) / 2, -(1 + cos), (1 + cos) / 2];
   else [b0, b1, b2] = [alpha, 0, -alpha];
-  const a0 = 1 + alpha, a1 = -2 * cos, a2 = 1 - alpha;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  const a0 = 1 + alpha,
+    a1 = -2 * cos,
+    a2 = 1 - alpha;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < b.length; i++) {
     const x = b[i];
     const y = (b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2) / a0;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     b[i] = y;
   }
   return b;
@@ -45,8 +59,10 @@ export function shape(b: Float32Array, env: (t: number) => number): Float32Array
   return b;
 }
 
-export const expDecay = (tau: number, attack = 0.0015) => (t: number) =>
-  (t < attack ? t / attack : 1) * Math.exp(-t / tau);
+export const expDecay =
+  (tau: number, attack = 0.0015) =>
+  (t: number) =>
+    (t < attack ? t / attack : 1) * Math.exp(-t / tau);
 
 /** A struck body: damped sine modes at the given frequencies, with relative gains and decay times. */
 export function modes(seconds: number, parts: { f: number; g: number; tau: number }[], seed = 1): Float32Array {
@@ -64,7 +80,13 @@ export function modes(seconds: number, parts: { f: number; g: number; tau: numbe
 }
 
 /** A wooden knock: a few body modes plus a short filtered noise transient. */
-export function knock(opts: { pitch: number; decay: number; bright: number; seed: number; length?: number }): Float32Array {
+export function knock(opts: {
+  pitch: number;
+  decay: number;
+  bright: number;
+  seed: number;
+  length?: number;
+}): Float32Array {
   const { pitch, decay, bright, seed } = opts;
   const len = opts.length ?? decay * 6 + 0.02;
   const r = rng(seed);
@@ -107,15 +129,19 @@ export function tone(
 
 /** A bell: inharmonic partials with long, staggered decays. */
 export function bell(seconds: number, freq: number, seed = 5): Float32Array {
-  return modes(seconds, [
-    { f: freq * 0.5, g: 0.35, tau: seconds * 0.55 },
-    { f: freq, g: 1, tau: seconds * 0.4 },
-    { f: freq * 1.19, g: 0.45, tau: seconds * 0.3 },
-    { f: freq * 1.5, g: 0.35, tau: seconds * 0.25 },
-    { f: freq * 2.0, g: 0.4, tau: seconds * 0.2 },
-    { f: freq * 2.74, g: 0.25, tau: seconds * 0.12 },
-    { f: freq * 3.76, g: 0.15, tau: seconds * 0.08 },
-  ], seed);
+  return modes(
+    seconds,
+    [
+      { f: freq * 0.5, g: 0.35, tau: seconds * 0.55 },
+      { f: freq, g: 1, tau: seconds * 0.4 },
+      { f: freq * 1.19, g: 0.45, tau: seconds * 0.3 },
+      { f: freq * 1.5, g: 0.35, tau: seconds * 0.25 },
+      { f: freq * 2.0, g: 0.4, tau: seconds * 0.2 },
+      { f: freq * 2.74, g: 0.25, tau: seconds * 0.12 },
+      { f: freq * 3.76, g: 0.15, tau: seconds * 0.08 },
+    ],
+    seed,
+  );
 }
 
 /** A soft brass voice: band-limited saw through a swelling low-pass, with a little vibrato. */
@@ -163,7 +189,8 @@ export function normalise(b: Float32Array, target = -16): Float32Array {
   for (const v of b) peak = Math.max(peak, Math.abs(v));
   // At most 4 dB of peak reduction, so transients keep their snap.
   const gain = Math.min(Math.pow(10, target / 20) / rms, 1.3 / (peak || 1));
-  const knee = 0.6, room = 0.84 - knee;
+  const knee = 0.6,
+    room = 0.84 - knee;
   for (let i = 0; i < b.length; i++) {
     const v = b[i] * gain;
     const a = Math.abs(v);
@@ -184,7 +211,8 @@ export function room(b: Float32Array, wet = 0.18, tail = 0.35): Float32Array {
   out.set(b);
   const combs = [1557, 1617, 1491, 1422].map((n) => ({ buf: new Float32Array(n), i: 0 }));
   const passes = [225, 556].map((n) => ({ buf: new Float32Array(n), i: 0 }));
-  const fb = 0.76, damp = 0.25;
+  const fb = 0.76,
+    damp = 0.25;
   const lp = [0, 0, 0, 0];
   for (let n = 0; n < out.length; n++) {
     const x = n < b.length ? b[n] : 0;

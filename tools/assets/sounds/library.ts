@@ -1,14 +1,36 @@
 // The game's sounds, each built from the synthesis toolkit.
 import { rng } from "../lib/random";
 import {
-  bell, biquad, brass, buffer, expDecay, fadeOut, knock, mixInto, modes, normalise, room, shape, tone, trim, whiteNoise,
+  bell,
+  biquad,
+  brass,
+  buffer,
+  expDecay,
+  fadeOut,
+  knock,
+  mixInto,
+  modes,
+  normalise,
+  room,
+  shape,
+  tone,
+  trim,
+  whiteNoise,
 } from "./dsp";
 
 type Make = () => Float32Array;
 
 const NOTE = (semitonesFromA4: number) => 440 * Math.pow(2, semitonesFromA4 / 12);
-const C5 = NOTE(3), E5 = NOTE(7), F5 = NOTE(8), G5 = NOTE(10), A5 = NOTE(12), B5 = NOTE(14);
-const C6 = NOTE(15), E6 = NOTE(19), G6 = NOTE(22), G4 = NOTE(-2);
+const C5 = NOTE(3),
+  E5 = NOTE(7),
+  F5 = NOTE(8),
+  G5 = NOTE(10),
+  A5 = NOTE(12),
+  B5 = NOTE(14);
+const C6 = NOTE(15),
+  E6 = NOTE(19),
+  G6 = NOTE(22),
+  G4 = NOTE(-2);
 
 /** A checker set down on a point: a wooden clack on the board with a dull thump. */
 function place(k: number): Make {
@@ -28,7 +50,12 @@ function side(k: number): Make {
     const out = buffer(0.3);
     mixInto(out, knock({ pitch: 900 + k * 70, decay: 0.014, bright: 0.75, seed: 30 + k }), 0);
     mixInto(out, knock({ pitch: 1250 + k * 60, decay: 0.009, bright: 0.8, seed: 40 + k }), 0.045 + k * 0.006, 0.5);
-    mixInto(out, knock({ pitch: 1150 + k * 50, decay: 0.007, bright: 0.7, seed: 50 + k }), 0.075 + k * 0.008, 0.22);
+    mixInto(
+      out,
+      knock({ pitch: 1150 + k * 50, decay: 0.007, bright: 0.7, seed: 50 + k }),
+      0.075 + k * 0.008,
+      0.22,
+    );
     mixInto(out, shape(tone(0.1, 210 + k * 10), expDecay(0.02)), 0, 0.35);
     return out;
   };
@@ -43,15 +70,31 @@ function diceRoll(k: number): Make {
     const shakes = 9 + k;
     for (let i = 0; i < shakes; i++) {
       const t = 0.02 + (i / shakes) * 0.3 + r() * 0.02;
-      mixInto(out, knock({ pitch: 1800 + r() * 900, decay: 0.004 + r() * 0.003, bright: 0.9, seed: 100 + k * 40 + i }), t, 0.25 + r() * 0.2);
+      mixInto(
+        out,
+        knock({ pitch: 1800 + r() * 900, decay: 0.004 + r() * 0.003, bright: 0.9, seed: 100 + k * 40 + i }),
+        t,
+        0.25 + r() * 0.2,
+      );
     }
     // Throw: bounces on the board, each softer and sooner than the last.
     let t = 0.4 + r() * 0.03;
     let gap = 0.11 + r() * 0.02;
     let g = 1;
     for (let i = 0; i < 7 && t < 0.8; i++) {
-      mixInto(out, knock({ pitch: 750 + r() * 500, decay: 0.012 + r() * 0.006, bright: 0.65, seed: 200 + k * 40 + i }), t, g);
-      if (r() < 0.6) mixInto(out, knock({ pitch: 1500 + r() * 800, decay: 0.006, bright: 0.8, seed: 300 + k * 40 + i }), t + 0.012, g * 0.4);
+      mixInto(
+        out,
+        knock({ pitch: 750 + r() * 500, decay: 0.012 + r() * 0.006, bright: 0.65, seed: 200 + k * 40 + i }),
+        t,
+        g,
+      );
+      if (r() < 0.6)
+        mixInto(
+          out,
+          knock({ pitch: 1500 + r() * 800, decay: 0.006, bright: 0.8, seed: 300 + k * 40 + i }),
+          t + 0.012,
+          g * 0.4,
+        );
       t += gap;
       gap *= 0.72;
       g *= 0.62;
@@ -69,7 +112,12 @@ function rollShow(k: number): Make {
   return () => {
     const out = buffer(0.2);
     mixInto(out, knock({ pitch: 980 + k * 90, decay: 0.014, bright: 0.75, seed: 400 + k }), 0);
-    mixInto(out, knock({ pitch: 1100 + k * 80, decay: 0.008, bright: 0.7, seed: 410 + k }), 0.05 + k * 0.006, 0.35);
+    mixInto(
+      out,
+      knock({ pitch: 1100 + k * 80, decay: 0.008, bright: 0.7, seed: 410 + k }),
+      0.05 + k * 0.006,
+      0.35,
+    );
     return out;
   };
 }
@@ -120,7 +168,12 @@ const diceUi: Make = () => {
   for (let i = 0; i < 8; i++) {
     const t = 0.01 + i * 0.042 + r() * 0.012;
     const env = Math.sin(Math.PI * ((i + 0.5) / 8));
-    mixInto(out, knock({ pitch: 1700 + r() * 900, decay: 0.004 + r() * 0.002, bright: 0.9, seed: 640 + i }), t, 0.5 * env + 0.2);
+    mixInto(
+      out,
+      knock({ pitch: 1700 + r() * 900, decay: 0.004 + r() * 0.002, bright: 0.9, seed: 640 + i }),
+      t,
+      0.5 * env + 0.2,
+    );
   }
   return fadeOut(out, 0.02);
 };
@@ -169,7 +222,14 @@ const p2Score: Make = () => {
 const welcome: Make = () => {
   const out = buffer(1.5);
   const notes = [C5, E5, G5, C6];
-  notes.forEach((f, i) => mixInto(out, tone(1.2 - i * 0.12, f, { harmonics: [1, 0.35, 0.12, 0.05], tau: 0.45, attack: 0.008 }), i * 0.09, 0.3));
+  notes.forEach((f, i) =>
+    mixInto(
+      out,
+      tone(1.2 - i * 0.12, f, { harmonics: [1, 0.35, 0.12, 0.05], tau: 0.45, attack: 0.008 }),
+      i * 0.09,
+      0.3,
+    ),
+  );
   mixInto(out, bell(1.1, G6, 700), 0.36, 0.15);
   return fadeOut(out, 0.08);
 };
@@ -188,7 +248,12 @@ const windowAppear: Make = () => {
 const winrar: Make = () => {
   const out = buffer(2.3);
   const line: [number, number, number][] = [
-    [G4, 0, 0.16], [C5, 0.16, 0.16], [E5, 0.32, 0.16], [G5, 0.48, 0.32], [E5, 0.82, 0.14], [G5, 0.98, 1.2],
+    [G4, 0, 0.16],
+    [C5, 0.16, 0.16],
+    [E5, 0.32, 0.16],
+    [G5, 0.48, 0.32],
+    [E5, 0.82, 0.14],
+    [G5, 0.98, 1.2],
   ];
   for (const [f, t, d] of line) mixInto(out, brass(d + 0.06, f), t, 0.5);
   // Harmony under the last note, and a shimmer on top.
@@ -205,9 +270,19 @@ const winrar: Make = () => {
 const youLoser: Make = () => {
   const out = buffer(1.9);
   // Four falling semitones, the last one long and sagging.
-  const line: [number, number, number][] = [[NOTE(-2), 0, 0.3], [NOTE(-3), 0.34, 0.3], [NOTE(-4), 0.68, 0.3], [NOTE(-5), 1.02, 0.8]];
+  const line: [number, number, number][] = [
+    [NOTE(-2), 0, 0.3],
+    [NOTE(-3), 0.34, 0.3],
+    [NOTE(-4), 0.68, 0.3],
+    [NOTE(-5), 1.02, 0.8],
+  ];
   for (const [f, t, d] of line) mixInto(out, brass(d + 0.05, f), t, 0.5);
-  mixInto(out, tone(0.8, NOTE(-5) / 2, { glide: -0.15, harmonics: [1, 0.5, 0.25], attack: 0.03, tau: 0.5 }), 1.02, 0.25);
+  mixInto(
+    out,
+    tone(0.8, NOTE(-5) / 2, { glide: -0.15, harmonics: [1, 0.5, 0.25], attack: 0.03, tau: 0.5 }),
+    1.02,
+    0.25,
+  );
   return fadeOut(out, 0.1);
 };
 
@@ -215,7 +290,18 @@ const youLoser: Make = () => {
 const chkMiddle: Make = () => {
   const out = buffer(0.25);
   mixInto(out, knock({ pitch: 420, decay: 0.026, bright: 0.45, seed: 730 }), 0);
-  mixInto(out, modes(0.2, [{ f: 180, g: 0.6, tau: 0.04 }, { f: 270, g: 0.3, tau: 0.03 }], 731), 0);
+  mixInto(
+    out,
+    modes(
+      0.2,
+      [
+        { f: 180, g: 0.6, tau: 0.04 },
+        { f: 270, g: 0.3, tau: 0.03 },
+      ],
+      731,
+    ),
+    0,
+  );
   return out;
 };
 
@@ -244,7 +330,15 @@ for (let k = 1; k <= 4; k++) {
 for (let k = 1; k <= 3; k++) SOUNDS[`slide_${k}`] = slide(k);
 
 /** Loudness targets: music and bells sit a little lower than the short knocks. */
-const TARGET: Record<string, number> = { winrar: -17, you_loser: -17, welcome: -17, hint_bell: -17, slide_1: -18, slide_2: -18, slide_3: -18 };
+const TARGET: Record<string, number> = {
+  winrar: -17,
+  you_loser: -17,
+  welcome: -17,
+  hint_bell: -17,
+  slide_1: -18,
+  slide_2: -18,
+  slide_3: -18,
+};
 
 /** Cues that sound better in a little room: the jingles and bells. */
 const ROOM = new Set(["welcome", "winrar", "you_loser", "hint_bell", "p1_score", "p2_cpu_score"]);

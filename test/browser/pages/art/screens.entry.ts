@@ -8,7 +8,12 @@ const REFRESH = { ...TICK, paused: true };
 
 const canvas = document.getElementById("stage") as HTMLCanvasElement;
 const stage = new Stage(canvas);
-const lib = new ArtLibrary({ root: "GuiLib", properties: guiProperties(), bitmaps: IMAGE_IDS, clips: CLIP_SYMBOLS });
+const lib = new ArtLibrary({
+  root: "GuiLib",
+  properties: guiProperties(),
+  bitmaps: IMAGE_IDS,
+  clips: CLIP_SYMBOLS,
+});
 
 async function loadImages(): Promise<Record<string, [number, number]>> {
   const sizes: Record<string, [number, number]> = {};
@@ -37,8 +42,14 @@ function background(): DisplayObject[] {
 
 /** Opening position: point number and count for each colour (red frame 0, white frame 1). */
 const OPENING: Array<[colour: 0 | 1, point: number, count: number]> = [
-  [0, 24, 2], [0, 13, 5], [0, 8, 3], [0, 6, 5],
-  [1, 1, 2], [1, 12, 5], [1, 17, 3], [1, 19, 5],
+  [0, 24, 2],
+  [0, 13, 5],
+  [0, 8, 3],
+  [0, 6, 5],
+  [1, 1, 2],
+  [1, 12, 5],
+  [1, 17, 3],
+  [1, 19, 5],
 ];
 
 /** Stacks the 30 checkers as the board view does: spacing min(70, 265 / n), 35 from the point's foot. */
@@ -76,12 +87,19 @@ function gameplay(opts: GameplayOptions = {}): MovieClip {
   if (opts.layout) gui.member("buttonRow_mc").gotoAndStop(opts.layout);
   const board = gui.member("board_mc");
   const stones = placeCheckers(board);
-  for (let p = 1; p <= 24; p++) board.member("point" + p + "_mc").member("highlight_mc").gotoAndStop("off");
+  for (let p = 1; p <= 24; p++)
+    board
+      .member("point" + p + "_mc")
+      .member("highlight_mc")
+      .gotoAndStop("off");
   for (const z of ["endZone1_mc", "endZone2_mc"]) board.member(z).member("highlight_mc").gotoAndStop("off");
   const p1 = gui.member("p1Scorebox_mc");
   const p2 = gui.member("p2Scorebox_mc").member("p2Scorebox_mc");
   p2.member("switch_mc").gotoAndStop(1);
-  for (const [box, name, turn] of [[p1, "Player", "on"], [p2, "Computer", "off"]] as const) {
+  for (const [box, name, turn] of [
+    [p1, "Player", "on"],
+    [p2, "Computer", "off"],
+  ] as const) {
     (box.member("name_txt") as unknown as { text: string }).text = name;
     (box.member("pip_txt") as unknown as { text: string }).text = "167";
     box.member("turnSwitch_mc").gotoAndStop(turn);
@@ -91,7 +109,11 @@ function gameplay(opts: GameplayOptions = {}): MovieClip {
   const cubeBtn = board.member("doublingCubeBtn_mc");
   if (opts.moving) {
     // Dice 3 and 1 shown, a checker selected with its two destinations lit, movable marks on red.
-    for (const [d, face] of [["d1_mc", 2], ["d2_mc", 0]] as const) dice.member(d).member("switch_mc").gotoAndStop(face);
+    for (const [d, face] of [
+      ["d1_mc", 2],
+      ["d2_mc", 0],
+    ] as const)
+      dice.member(d).member("switch_mc").gotoAndStop(face);
     for (const d of ["d3_mc", "d4_mc"]) dice.member(d).gotoAndStop("off");
     board.member("rollBtn_mc").gotoAndStop("disabled");
     board.member("rollBtn_mc").visible = false;
@@ -99,7 +121,11 @@ function gameplay(opts: GameplayOptions = {}): MovieClip {
     for (const s of stones.slice(0, 15)) s.member("moveable_mc").gotoAndStop("on");
     // Highlights show through "toOn"; the screen's ticks carry them into their pulse.
     stones[14].member("highlight_mc").gotoAndPlay("toOn");
-    for (const p of [5, 3]) board.member("point" + p + "_mc").member("highlight_mc").gotoAndPlay("toOn");
+    for (const p of [5, 3])
+      board
+        .member("point" + p + "_mc")
+        .member("highlight_mc")
+        .gotoAndPlay("toOn");
     board.member("cube_mc").gotoAndStop("bottom");
     board.member("cube_mc").member("switch_mc").gotoAndStop(1);
   } else {

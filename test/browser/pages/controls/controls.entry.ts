@@ -18,7 +18,18 @@ const face = (color: string) => {
 
 /** A hit area child: on frame 0 it becomes its parent's hit shape, 100 x 100 scaled by its transform. */
 function hitArea(scaleX: number, scaleY: number): MovieClip {
-  const h = new MovieClip({ frames: 1, actions: { 0: [{ op: "stop" }, { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }, { op: "tickOff" }] }, tracks: [] });
+  const h = new MovieClip({
+    frames: 1,
+    actions: {
+      0: [
+        { op: "stop" },
+        { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } },
+        { op: "hide" },
+        { op: "tickOff" },
+      ],
+    },
+    tracks: [],
+  });
   h.scaleX = scaleX;
   h.scaleY = scaleY;
   h.alpha = 0;
@@ -35,7 +46,14 @@ const clip = new MovieClip({
   actions: { 0: [{ op: "stop" }], 1: [{ op: "stop" }], 2: [{ op: "stop" }] },
   tracks: [
     { kind: "props", target: area, steps: [{ frames: 3 }] },
-    { kind: "list", steps: [{ frames: 1, children: [{ target: up }] }, { frames: 1, children: [{ target: over }] }, { frames: 1, children: [{ target: down }] }] },
+    {
+      kind: "list",
+      steps: [
+        { frames: 1, children: [{ target: up }] },
+        { frames: 1, children: [{ target: over }] },
+        { frames: 1, children: [{ target: down }] },
+      ],
+    },
   ],
 });
 clip.x = 100;

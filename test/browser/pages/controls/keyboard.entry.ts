@@ -10,7 +10,9 @@ document.addEventListener("keydown", (e) => log.push("document " + e.key));
 document.addEventListener("keyup", (e) => log.push("document up " + e.key));
 window.addEventListener("keydown", (e) => log.push("window " + e.key));
 
-Keyboard.onDown.add((code: number, name: string, shift: boolean) => log.push(`Keyboard.onDown ${code} ${name} ${shift}`));
+Keyboard.onDown.add((code: number, name: string, shift: boolean) =>
+  log.push(`Keyboard.onDown ${code} ${name} ${shift}`),
+);
 Keyboard.onLoseFocus.add(() => log.push("Keyboard.onLoseFocus"));
 for (const key of Keys.all) {
   key.onDown.add(() => log.push("onDown " + key.name));

@@ -11,7 +11,9 @@ const art = new Shape();
 art.graphics.beginFill("#3a6").drawRect(0, 0, 100, 100);
 const hitArea = new MovieClip({
   frames: 1,
-  actions: { 0: [{ op: "stop" }, { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }] },
+  actions: {
+    0: [{ op: "stop" }, { op: "installHitArea", rect: { x: 0, y: 0, width: 100, height: 100 } }, { op: "hide" }],
+  },
   tracks: [],
 });
 const button = new MovieClip({
@@ -48,7 +50,8 @@ const record = (o: DisplayObject) => {
 };
 record(button);
 record(other);
-for (const t of ["mousedown", "mouseup", "click", "touchstart", "touchend"]) canvas.addEventListener(t, () => raw.push(t));
+for (const t of ["mousedown", "mouseup", "click", "touchstart", "touchend"])
+  canvas.addEventListener(t, () => raw.push(t));
 window.addEventListener("mouseup", () => raw.push("window-mouseup"));
 
 Object.assign(window, { log, raw, stage, cursor: () => canvas.style.cursor });

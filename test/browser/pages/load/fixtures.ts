@@ -32,7 +32,8 @@ export async function writeImageFixtures(dir: string): Promise<Map<string, strin
 export async function writeToneMp3(file: string, seconds: number): Promise<string> {
   const rate = 44100;
   const samples = new Int16Array(Math.round(rate * seconds));
-  for (let i = 0; i < samples.length; i++) samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000);
+  for (let i = 0; i < samples.length; i++)
+    samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000);
   const encoder = new Mp3Encoder(1, rate, 128);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < samples.length; i += 1152) parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));

@@ -33,10 +33,20 @@ export async function startLoadServer(files: Map<string, string>): Promise<{
   const open = new Set<ServerResponse>();
   const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const entry: LoggedRequest = { path: url.pathname, query: url.search, at: Date.now(), doneAt: null, status: null };
+    const entry: LoggedRequest = {
+      path: url.pathname,
+      query: url.search,
+      at: Date.now(),
+      doneAt: null,
+      status: null,
+    };
     requests.push(entry);
     const finish = (status: number, body: Buffer | string, type = "text/plain; charset=utf-8") => {
-      res.writeHead(status, { "Content-Type": type, "Content-Length": Buffer.byteLength(body), "Cache-Control": "no-store" });
+      res.writeHead(status, {
+        "Content-Type": type,
+        "Content-Length": Buffer.byteLength(body),
+        "Cache-Control": "no-store",
+      });
       res.end(body, () => {
         entry.status = status;
         entry.doneAt = Date.now();

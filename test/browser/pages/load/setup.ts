@@ -12,7 +12,12 @@ const outDir = join(root, "build/test-pages/load");
 export type LoadServer = Awaited<ReturnType<typeof startLoadServer>>;
 
 /** Builds the test bundle and fixtures, starts the logging server and a browser session. */
-export async function startLoadEnvironment(): Promise<{ server: LoadServer; session: Session; open(): Promise<Page>; stop(): Promise<void> }> {
+export async function startLoadEnvironment(): Promise<{
+  server: LoadServer;
+  session: Session;
+  open(): Promise<Page>;
+  stop(): Promise<void>;
+}> {
   await mkdir(outDir, { recursive: true });
   await bundleTestPage("load", "entry.ts", "entry");
   const images = await writeImageFixtures(join(outDir, "fixtures/images/gui"));
@@ -21,7 +26,10 @@ export async function startLoadEnvironment(): Promise<{ server: LoadServer; sess
     ["/entry.js", join(outDir, "entry.js")],
     ["/sounds/tone.mp3", await writeToneMp3(join(outDir, "fixtures/tone.mp3"), 0.3)],
     ["/sounds/not-audio.mp3", join(root, "test/browser/pages/load/index.html")],
-    ["/fonts/patua.woff2", join(root, "node_modules/@fontsource/patua-one/files/patua-one-latin-400-normal.woff2")],
+    [
+      "/fonts/patua.woff2",
+      join(root, "node_modules/@fontsource/patua-one/files/patua-one-latin-400-normal.woff2"),
+    ],
   ]);
   for (const [id, file] of images) files.set("/images/gui/" + id + ".png", file);
   const server = await startLoadServer(files);

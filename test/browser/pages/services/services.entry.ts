@@ -15,5 +15,15 @@ publishAdMob();
 Platform.initialize(location.href);
 App.url = location.href;
 (window as unknown as { svc: unknown }).svc = {
-  AdMob, Settings, Analytics, FirebaseAnalytics, GoogleAnalytics, Mixpanel, ServiceSettings, App, Platform, Splash, WebSplashDisplay,
+  AdMob,
+  Settings,
+  Analytics,
+  FirebaseAnalytics,
+  GoogleAnalytics,
+  Mixpanel,
+  ServiceSettings,
+  App,
+  Platform,
+  Splash,
+  WebSplashDisplay,
 };
