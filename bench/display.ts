@@ -6,13 +6,13 @@
 import {
   Bitmap,
   Container,
+  type Context2D,
+  type DisplayObject,
   HeadlessContext,
+  type ImageLike,
   MovieClip,
   Stage,
   Text,
-  type Context2D,
-  type DisplayObject,
-  type ImageLike,
 } from "../src/display";
 import { Game } from "../src/framework/loop/Game";
 import { View, type ViewCanvas } from "../src/framework/view/View";

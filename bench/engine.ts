@@ -10,7 +10,7 @@ import { Match } from "../src/engine/match/Match";
 import { BgMoveGenerator } from "../src/engine/moves/BgMoveGenerator";
 import { BgMoveList } from "../src/engine/moves/BgMoveList";
 import { MatchGame } from "../src/engine/moves/MatchGame";
-import { newGame, seededRandom, setDice, setPosition, type Side } from "../test/engine/fixtures";
+import { newGame, type Side, seededRandom, setDice, setPosition } from "../test/engine/fixtures";
 import { newRoll, playGame } from "../test/engine/selfPlay";
 
 interface Position {

@@ -38,7 +38,9 @@ App.services = {
 };
 
 const g = globalThis as unknown as { com?: { dovrane?: Record<string, unknown> } };
-const com = (g.com ??= {});
-const dovrane = (com.dovrane ??= {});
+g.com ??= {};
+const com = g.com;
+com.dovrane ??= {};
+const dovrane = com.dovrane;
 dovrane.App = App;
 publishAdMob(g);

@@ -6,7 +6,7 @@
  *
  *   node tools/run-ts.mjs tools/art-json.ts [SymbolName ...] > build/art.json
  */
-import { ArtLibrary, guiProperties, IMAGE_IDS, isListLayer, type ChildData, type ClipSymbol } from "../src/art";
+import { ArtLibrary, type ChildData, type ClipSymbol, guiProperties, IMAGE_IDS, isListLayer } from "../src/art";
 import { BITMAP_SIZES } from "../src/art/bitmapSizes";
 import { CLIP_SYMBOLS } from "../src/art/symbols";
 import type { TrackStep } from "../src/display";

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// Builds the deployable pages' script and version stamp, and any generated assets.
-// Usage: node tools/build.mjs [--out DIR] [--host-origin ORIGIN] [--minify]
-// HOST_ORIGIN (or --host-origin) is the origin of the host page the web build accepts.
-import { build } from "esbuild";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+// Builds the deployable pages' script and version stamp, and any generated assets.
+// Usage: node tools/build.mjs [--out DIR] [--host-origin ORIGIN] [--minify]
+// HOST_ORIGIN (or --host-origin) is the origin of the host page the web build accepts.
+import { build } from "esbuild";
 import { generateAssets } from "./build-steps/assets.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");

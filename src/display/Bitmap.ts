@@ -1,4 +1,4 @@
-import { drawImage, type Context2D, type ImageLike } from "./Context2D";
+import { type Context2D, drawImage, type ImageLike } from "./Context2D";
 import { DisplayObject, type Rect } from "./DisplayObject";
 
 /** Draws one image (or a rectangle of it) with its top-left corner at the origin, one unit per pixel. */

@@ -4,7 +4,7 @@ import { DisplayObject } from "./DisplayObject";
 import { Matrix2D } from "./Matrix2D";
 
 /** How a hit test treats pointer switches and listeners. */
-export const enum HitMode {
+export enum HitMode {
   /** Every visible object counts. */
   All = 0,
   /** Objects whose pointer input is off are skipped with their subtree. */
@@ -16,7 +16,8 @@ export const enum HitMode {
 // Per-depth scratch matrices for drawing and hit testing (no allocation per frame).
 const matrixStack: Matrix2D[] = [];
 function matrixAt(depth: number): Matrix2D {
-  return (matrixStack[depth] ??= new Matrix2D());
+  matrixStack[depth] ??= new Matrix2D();
+  return matrixStack[depth];
 }
 const hitMatrix = new Matrix2D();
 const point = { x: 0, y: 0 };

@@ -1,4 +1,3 @@
-import type { BackReference } from "./BackReferences";
 import type { Context2D } from "./Context2D";
 import { DisplayEvent, type TickInfo } from "./DisplayEvent";
 import { EventDispatcher } from "./EventDispatcher";
@@ -56,12 +55,6 @@ export class DisplayObject extends EventDispatcher {
   hitRect: Rect | null = null;
   /** When set, the object is hit only inside this circle around its origin. */
   hitRadius: number | null = null;
-
-  /** Back reference to the control (button, dimmer, handler) that drives this object. */
-  control?: BackReference<"control">;
-  stoneDisplay?: BackReference<"stoneDisplay">;
-  placeDisplay?: BackReference<"placeDisplay">;
-  endZoneDisplay?: BackReference<"endZoneDisplay">;
 
   /** The stage at the root of this object's tree, if any. */
   get stage(): DisplayObject | null {

@@ -23,7 +23,8 @@ export class EventDispatcher {
 
   /** Adds a listener (once per type); returns it so that it can be removed later. */
   addEventListener<L extends Listener<never>>(type: string, listener: L): L {
-    const map = (this._listeners ??= new Map());
+    this._listeners ??= new Map();
+    const map = this._listeners;
     const list = map.get(type);
     if (!list) map.set(type, [listener as Listener]);
     // Copy on write so that a running dispatch keeps its snapshot.
@@ -32,15 +33,16 @@ export class EventDispatcher {
   }
 
   removeEventListener(type: string, listener: Listener<never>): void {
-    const list = this._listeners?.get(type);
-    if (!list) return;
+    const map = this._listeners;
+    const list = map?.get(type);
+    if (!map || !list) return;
     const i = list.indexOf(listener as Listener);
     if (i >= 0) {
       // Copy on write so that a running dispatch keeps its snapshot.
       const copy = list.slice();
       copy.splice(i, 1);
-      if (copy.length) this._listeners!.set(type, copy);
-      else this._listeners!.delete(type);
+      if (copy.length) map.set(type, copy);
+      else map.delete(type);
     }
   }
 

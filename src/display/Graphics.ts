@@ -1,4 +1,4 @@
-import { createPattern, type Context2D, type ImageLike, type PatternLike } from "./Context2D";
+import { type Context2D, createPattern, type ImageLike, type PatternLike } from "./Context2D";
 
 /** How a figure is filled: a colour or an image repeated from the origin. */
 export type Fill = { color: string } | { image: ImageLike; repetition: string };
@@ -215,8 +215,10 @@ export class Graphics {
       if ("color" in fill) ctx.fillStyle = fill.color;
       else {
         let p = this._patterns.get(fill.image);
-        if (!p || p.ctx !== ctx)
-          this._patterns.set(fill.image, (p = { ctx, pattern: createPattern(ctx, fill.image, fill.repetition) }));
+        if (!p || p.ctx !== ctx) {
+          p = { ctx, pattern: createPattern(ctx, fill.image, fill.repetition) };
+          this._patterns.set(fill.image, p);
+        }
         if (!p.pattern) continue;
         ctx.fillStyle = p.pattern;
       }
@@ -256,7 +258,10 @@ export class Graphics {
         if (dx * dx + dy * dy <= 1) return true;
       } else {
         let polys = this._flat.get(f);
-        if (!polys) this._flat.set(f, (polys = flatten(f.path)));
+        if (!polys) {
+          polys = flatten(f.path);
+          this._flat.set(f, polys);
+        }
         if (insidePolygons(polys, x, y)) return true;
       }
     }

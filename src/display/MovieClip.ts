@@ -4,9 +4,9 @@ import type { DisplayObject } from "./DisplayObject";
 import {
   CompiledChildList,
   CompiledPropertyTrack,
-  trackLength,
   type FrameStep,
   type TimelineData,
+  trackLength,
 } from "./Timeline";
 
 export interface FrameLabel {

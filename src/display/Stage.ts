@@ -238,7 +238,10 @@ export class Stage extends Container {
 
   private pointer(id: number, x: number, y: number): PointerState {
     let p = this._pointers.get(id);
-    if (!p) this._pointers.set(id, (p = { x, y, down: false, target: null }));
+    if (!p) {
+      p = { x, y, down: false, target: null };
+      this._pointers.set(id, p);
+    }
     p.x = x;
     p.y = y;
     if (id === -1 || id === this._activeTouch) {
@@ -273,7 +276,7 @@ export class Stage extends Container {
   pagePointToStage(clientX: number, clientY: number): { x: number; y: number } {
     const c = this.canvas;
     const r = c?.getBoundingClientRect?.();
-    if (!c || !r || !r.width || !r.height) return { x: clientX, y: clientY };
+    if (!c || !r?.width || !r.height) return { x: clientX, y: clientY };
     return { x: ((clientX - r.left) * c.width) / r.width, y: ((clientY - r.top) * c.height) / r.height };
   }
 

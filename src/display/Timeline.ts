@@ -194,7 +194,10 @@ export class CompiledChildList {
       pos += s.frames;
       for (const e of s.children) {
         let base = this.bases.get(e.target);
-        if (!base) this.bases.set(e.target, (base = {}));
+        if (!base) {
+          base = {};
+          this.bases.set(e.target, base);
+        }
         if (e.set) {
           for (const k of Object.keys(e.set)) {
             if (!(k in base)) base[k] = (e.target as unknown as Record<string, unknown>)[k];

@@ -7,8 +7,8 @@
  * - `DisplayObject`: x, y, scaleX, scaleY, rotation, skewX, skewY, regX, regY (degrees, y down,
  *   clockwise; parent point = T(x, y)·skew·rotation·scale·(p − reg)), alpha (multiplies down,
  *   never affects hits), visible (invisible: not drawn, not hit, with its subtree), name, parent,
- *   cursor, mouseEnabled, tickEnabled, hitArea, hitRect, hitRadius; back references `control`,
- *   `stoneDisplay`, `placeDisplay`, `endZoneDisplay` (typed by augmenting `BackReferenceTypes`);
+ *   cursor, mouseEnabled, tickEnabled, hitArea, hitRect, hitRadius; layers above add their
+ *   own back-reference fields by augmenting `DisplayObject` of this module;
  *   localToGlobal, globalToLocal, addEventListener/removeEventListener/dispatchEvent.
  * - `Container`: children (last is front), addChild, addChildAt, removeChild, removeChildAt,
  *   getChildAt, getChildIndex, setChildIndex, getChildByName, numChildren, mouseChildren,
@@ -16,8 +16,8 @@
  * - `Bitmap` (one image at the origin), `Shape` with `Graphics` (beginFill, beginBitmapFill,
  *   drawRect, drawEllipse, drawCircle, drawPath in the compact format of `parsePath`), `Text`
  *   (font "36px 'Patua One'", color, textAlign, lineHeight, lineWidth = wrap width; the text
- *   effects hook in by replacing `drawText`/`drawTextLine`; layout through `Text.measurer`, redone after `Text.invalidateLayouts()`, which
- *   runs when the page's fonts finish loading).
+ *   effects hook in by replacing `drawText`/`drawTextLine`; layout through `Text.measurer`, redone
+ *   after `Text.invalidateLayouts()`, which runs when the page's fonts finish loading).
  * - `MovieClip`: a timeline (`setTimeline(TimelineData)`: property tracks with eases, per-frame
  *   child lists, labels, frame actions as `FrameStep` data). gotoAndPlay, gotoAndStop, play,
  *   stop, paused, currentFrame, currentLabel, totalFrames, labels, members / member(name)
@@ -36,28 +36,27 @@
  * a hit shape is the target itself; a container whose mouseChildren is off is reported for hits
  * on its descendants.
  */
+
 export { Bitmap } from "./Bitmap";
-export type { BackReference, BackReferenceTypes } from "./BackReferences";
 export { Container, HitMode } from "./Container";
 export {
+  type Context2D,
   createPattern,
   drawImage,
-  type Context2D,
   type ImageLike,
   type PatternLike,
   type TextMetricsLike,
 } from "./Context2D";
 export { DisplayEvent, DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
 export { DisplayObject, type ParentLike, type Rect } from "./DisplayObject";
-export { EventDispatcher, MOUSE_EVENT_TYPES, type Listener } from "./EventDispatcher";
-export { Graphics, parsePath, type Figure, type Fill, type PathCommand } from "./Graphics";
-export { HeadlessContext, type DrawCall } from "./HeadlessContext";
+export { EventDispatcher, type Listener, MOUSE_EVENT_TYPES } from "./EventDispatcher";
+export { type Figure, type Fill, Graphics, type PathCommand, parsePath } from "./Graphics";
+export { type DrawCall, HeadlessContext } from "./HeadlessContext";
 export { Matrix2D } from "./Matrix2D";
-export { MovieClip, type FrameLabel } from "./MovieClip";
+export { type FrameLabel, MovieClip } from "./MovieClip";
 export { Shape } from "./Shape";
-export { Stage, type CanvasLike } from "./Stage";
+export { type CanvasLike, Stage } from "./Stage";
 export { approximateMeasurer, Text, type TextLine, type TextMeasurer } from "./Text";
-export { trackLength } from "./Timeline";
 export type {
   ChildListEntry,
   ChildListStep,
@@ -71,3 +70,4 @@ export type {
   TrackStep,
   TrackValues,
 } from "./Timeline";
+export { trackLength } from "./Timeline";

@@ -1,13 +1,12 @@
 // Writes build/contact-sheet.png (every generated picture with its id) and build/board-test.png (the
 // board's pictures placed where the game places them), for checking the art by eye.
 // Usage: node tools/run-ts.mjs tools/assets/contact-sheet.ts  (regenerates stale assets first)
-import { GlobalFonts, loadImage, type Image } from "@napi-rs/canvas";
+
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { FACE, surface, type Ctx } from "./lib/canvas";
-import { FONTS, IMAGE_SIZES, outputDirs, PAGE_IMAGES } from "./manifest";
-import { ROOT } from "./generate-assets";
+import { GlobalFonts, type Image, loadImage } from "@napi-rs/canvas";
 import { generateAssets } from "../build-steps/assets.mjs";
+import { ROOT } from "./generate-assets";
 import {
   BAR_X,
   BAR_Y,
@@ -19,6 +18,8 @@ import {
   TRAY_TOP_Y,
   TRAY_X,
 } from "./images/layout";
+import { type Ctx, FACE, surface } from "./lib/canvas";
+import { FONTS, IMAGE_SIZES, outputDirs, PAGE_IMAGES } from "./manifest";
 
 await generateAssets({ root: ROOT, quiet: true });
 const dirs = outputDirs(ROOT);
@@ -180,7 +181,8 @@ function boardTest(): Buffer {
   };
   box(17.3, 16.9, "W", "Computer");
   box(15.4, 1060.2, "R", "Player");
-  ["Hint", "Undo", "Home", "Help"].forEach((id, i) => ctx.drawImage(img(id), 905.8 - 29.8 + 120 * i, 54.9 - 29.9));
+  for (const [i, id] of ["Hint", "Undo", "Home", "Help"].entries())
+    ctx.drawImage(img(id), 905.8 - 29.8 + 120 * i, 54.9 - 29.9);
   ctx.drawImage(img("Sound_On"), 1411 - 55, 80 - 55);
   ctx.drawImage(img("Maximize"), 1531 - 55, 80 - 55);
   ctx.font = `36px ${FACE}`;

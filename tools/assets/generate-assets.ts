@@ -1,15 +1,16 @@
 // Generates every image, sound and font file of the game into www/game.
 // Usage: node tools/run-ts.mjs tools/assets/generate-assets.ts [--quiet]
-import { GlobalFonts } from "@napi-rs/canvas";
+
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { GlobalFonts } from "@napi-rs/canvas";
 import { decompress } from "wawoff2";
+import { type Draw, IMAGES, PAGE } from "./images/index";
 import { surface } from "./lib/canvas";
 import { writeAtomic } from "./lib/files";
 import { FONTS, IMAGE_SIZES, outputDirs, outputFiles, PAGE_IMAGES, SOUND_IDS } from "./manifest";
-import { IMAGES, PAGE, type Draw } from "./images/index";
 import { render } from "./sounds/library";
 import { encodeMp3 } from "./sounds/mp3";
 

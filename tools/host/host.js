@@ -1,16 +1,27 @@
 // A host page for local development: frames the standalone game page and answers its messages.
-(function () {
+(() => {
   var frame = document.getElementById("game-frame");
   var stage = document.getElementById("stage");
   var status = document.getElementById("status");
   var gameOrigin = location.origin;
   var launched = false;
 
+  // Opens an http(s) navigation target of the game in a new window without opener.
+  function openTarget(to) {
+    try {
+      const url = new URL(String(to), location.href);
+      if (url.protocol === "http:" || url.protocol === "https:") window.open(url.href, "_blank", "noopener");
+      else console.warn("host: refused to open " + to);
+    } catch {
+      console.warn("host: refused to open " + to);
+    }
+  }
+
   // The game page gets the host page's build variable, if any.
   var build = /[?&](build=[^&#]*)/.exec(location.search);
   frame.src = "/game/index.html" + (build ? "?" + build[1] : "");
   // A new game document registers anew.
-  frame.addEventListener("load", function () {
+  frame.addEventListener("load", () => {
     launched = false;
   });
 
@@ -31,7 +42,7 @@
 
   function enterFullscreen() {
     if (document.fullscreenEnabled && stage.requestFullscreen) {
-      stage.requestFullscreen().catch(function () {
+      stage.requestFullscreen().catch(() => {
         stage.classList.add("simulated-fullscreen");
         send("enterFullscreen");
       });
@@ -42,21 +53,21 @@
   }
 
   function exitFullscreen() {
-    if (document.fullscreenElement) document.exitFullscreen().catch(function () {});
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
     else if (stage.classList.contains("simulated-fullscreen")) {
       stage.classList.remove("simulated-fullscreen");
       send("exitFullscreen");
     }
   }
 
-  document.addEventListener("fullscreenchange", function () {
+  document.addEventListener("fullscreenchange", () => {
     send(document.fullscreenElement ? "enterFullscreen" : "exitFullscreen");
   });
 
-  window.addEventListener("message", function (e) {
+  window.addEventListener("message", (e) => {
     if (e.source !== frame.contentWindow || e.origin !== gameOrigin) return;
     var msg = e.data;
-    if (!msg || msg.gameMsg !== true || typeof msg.cmd !== "string") return;
+    if (msg?.gameMsg !== true || typeof msg.cmd !== "string") return;
     switch (msg.cmd) {
       case "register":
         if (launched) return;
@@ -74,14 +85,7 @@
         frame.contentWindow.location.reload();
         break;
       case "load":
-        var to = msg.content && msg.content.toURL;
-        try {
-          var url = new URL(String(to), location.href);
-          if (url.protocol === "http:" || url.protocol === "https:") window.open(url.href, "_blank", "noopener");
-          else console.warn("host: refused to open " + to);
-        } catch (err) {
-          console.warn("host: refused to open " + to);
-        }
+        openTarget(msg.content?.toURL);
         break;
       case "requestFullscreen":
         if (!isFullscreen()) enterFullscreen();

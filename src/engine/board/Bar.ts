@@ -1,4 +1,4 @@
-import { Stone, type StoneData } from "./Stone";
+import type { Stone, StoneData } from "./Stone";
 import { readStones } from "./StoneStack";
 
 export interface BarData {
@@ -9,6 +9,7 @@ export interface BarData {
 export class Bar {
   readonly stones: Stone[] = [];
 
+  // biome-ignore lint/complexity/noUselessConstructor: records take the leading manual flag of every record constructor
   constructor(_manual = false) {}
 
   writeData(): BarData {

@@ -1,5 +1,5 @@
 import { PlayerColor } from "./PlayerColor";
-import { Stone, type StoneData } from "./Stone";
+import type { Stone, StoneData } from "./Stone";
 import { readStones } from "./StoneStack";
 
 export interface EndZoneData {

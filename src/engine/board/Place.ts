@@ -1,4 +1,4 @@
-import { Stone, type StoneData } from "./Stone";
+import type { Stone, StoneData } from "./Stone";
 import { readStones } from "./StoneStack";
 
 export interface PlaceData {

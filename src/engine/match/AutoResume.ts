@@ -39,8 +39,8 @@ export class AutoResume {
     try {
       const text = PersistentStore.store.getItem(AutoResume.KEY);
       console.log(text);
-      if (PersistentStore.isAbsent(text)) return;
-      const data: unknown = JSON.parse(text!);
+      if (text === null || PersistentStore.isAbsent(text)) return;
+      const data: unknown = JSON.parse(text);
       if (typeof data !== "object" || data === null || Array.isArray(data))
         throw new Error("not a record: " + text);
       const stored = data as Partial<Record<keyof AutoResumeData, unknown>>;

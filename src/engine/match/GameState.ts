@@ -36,8 +36,8 @@ export class GameState {
     GameState.setDefaults();
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
-      if (PersistentStore.isAbsent(text)) return;
-      const data: unknown = JSON.parse(text!);
+      if (text === null || PersistentStore.isAbsent(text)) return;
+      const data: unknown = JSON.parse(text);
       if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record");
       const stored = data as Partial<Record<keyof GameStateData, unknown>>;
       const passAndPlay = GameState.readMatch(stored.passAndPlayMatchData);

@@ -5,7 +5,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   private readonly items = new Map<string, string>();
 
   getItem(key: string): string | null {
-    return this.items.has(key) ? this.items.get(key)! : null;
+    return this.items.get(key) ?? null;
   }
 
   setItem(key: string, value: string): void {

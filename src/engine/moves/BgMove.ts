@@ -1,4 +1,4 @@
-import { Move } from "./Move";
+import type { Move } from "./Move";
 import { Pool, type Pooled } from "./Pool";
 
 /** One node of a move chain (pooled); a chain is handed around by its head. */

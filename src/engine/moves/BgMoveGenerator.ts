@@ -44,7 +44,7 @@ export class BgMoveGenerator {
       const last = this.replay;
       last.length = 0;
       for (let node = out.length > 0 ? out.getAt(out.length - 1) : null; node; node = node.nextMove)
-        last.push(node.modelMove!);
+        if (node.modelMove) last.push(node.modelMove);
       out.pipDiff = this.pipDiffAfter(last);
     } finally {
       this.mover = null;
@@ -86,7 +86,7 @@ export class BgMoveGenerator {
   /** Searches on from the `length` moves of `path` already played; a position with no move left ends a chain. */
   private explore(length: number, depth: number): void {
     const game = this.game;
-    const mover = this.mover!;
+    const mover = this.searchingPlayer();
     const levels = this.levels;
     if (levels.length === length) levels.push([]);
     const moves = game.getPossibleMoves(game.board, mover, levels[length], true);
@@ -138,8 +138,13 @@ export class BgMoveGenerator {
       return;
     }
     const chain = this.chainOf(length);
-    this.output!.add(chain);
+    this.output?.add(chain);
     this.atLeaf?.(chain);
+  }
+
+  private searchingPlayer(): Player {
+    if (!this.mover) throw new Error("No search is running.");
+    return this.mover;
   }
 
   /** New nodes for the first `length` moves of the path. */
@@ -154,7 +159,7 @@ export class BgMoveGenerator {
   /** Player 1's pip count minus player 2's once `moves` are played: the position of the search's last leaf. */
   private pipDiffAfter(moves: Move[]): number {
     const game = this.game;
-    const mover = this.mover!;
+    const mover = this.searchingPlayer();
     const used1 = mover.die1.isUsed;
     const used2 = mover.die2.isUsed;
     let played = 0;

@@ -54,7 +54,13 @@ export class ChainStore {
   moveOf(index: number, k: number): Move {
     this.check(index);
     if (k < 0 || k >= this.lengths[index]) throw new Error("No move " + k + " in chain " + index);
-    return this.moves[index * STRIDE + k]!;
+    return this.storedMove(index * STRIDE + k);
+  }
+
+  private storedMove(slot: number): Move {
+    const move = this.moves[slot];
+    if (!move) throw new Error("No move stored in slot " + slot);
+    return move;
   }
 
   /** Head of chain `index`, its nodes taken from the node pool on first request. */
@@ -67,12 +73,11 @@ export class ChainStore {
     }
     let head = heads.get(index);
     if (head === undefined) {
-      const moves = this.moves;
       const base = index * STRIDE;
       const n = this.lengths[index];
-      head = BgMove.getInstance(moves[base]!);
+      head = BgMove.getInstance(this.storedMove(base));
       let node = head;
-      for (let k = 1; k < n; k++) node = BgMove.getInstance(moves[base + k]!, node);
+      for (let k = 1; k < n; k++) node = BgMove.getInstance(this.storedMove(base + k), node);
       heads.set(index, head);
     }
     return head;

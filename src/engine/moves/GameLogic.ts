@@ -5,8 +5,8 @@ import type { Player } from "../board/Player";
 import type { Stone } from "../board/Stone";
 import { BgMoveGenerator } from "./BgMoveGenerator";
 import { BgMoveList } from "./BgMoveList";
-import { Move } from "./Move";
 import type { MatchGame } from "./MatchGame";
+import { Move } from "./Move";
 
 /** The rules: legal single moves, legality of one move, chains of one checker and the pip count. */
 export class GameLogic {

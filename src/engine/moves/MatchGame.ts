@@ -56,10 +56,12 @@ export class MatchGame extends GameLogic {
 
   /** Plays a move produced by `getPossibleMoves` for the current position. */
   play(move: Move | null): void {
-    if (!move || !move.die || !move.player) return;
+    if (!move?.die || !move.player) return;
     const board = this.board;
     const stone = move.stone;
-    const from: Stone[] = move.isEnter && move.sourceBar ? move.sourceBar.stones : move.sourcePlace!.stones;
+    const source = move.isEnter && move.sourceBar ? move.sourceBar : move.sourcePlace;
+    if (!source) throw new Error("A move without a source cannot be played.");
+    const from: Stone[] = source.stones;
     const at = from.lastIndexOf(stone);
     if (at === from.length - 1) from.pop();
     else from.splice(at, 1);
@@ -69,8 +71,10 @@ export class MatchGame extends GameLogic {
       to = move.player.index === 1 ? board.endZone1.stones : board.endZone2.stones;
     } else {
       to = board.places[move.destIndex].stones;
-      if (to.length === 1 && to[0].color !== stone.color) {
-        blot = to.pop()!;
+      const lone = to.length === 1 ? to[0] : undefined;
+      if (lone && lone.color !== stone.color) {
+        to.pop();
+        blot = lone;
         board.bar.stones.push(blot);
       }
     }
@@ -84,8 +88,9 @@ export class MatchGame extends GameLogic {
     const stack = this.undoStack;
     const move = stack.move;
     if (!move) return;
-    const from = stack.removedFrom!;
-    const to = stack.addedTo!;
+    const from = stack.removedFrom;
+    const to = stack.addedTo;
+    if (!from || !to) throw new Error("The undo record of a move lacks its stacks.");
     const at = stack.removedIndex;
     const blot = stack.blot;
     stack.pop();

@@ -1,6 +1,6 @@
 import { DelegateEvent } from "../events/DelegateEvent";
 import { Logger } from "../events/Logger";
-import { NativeBridge, type AdMobWebInterface, type IOSCommand } from "../native/NativeBridge";
+import { type AdMobWebInterface, type IOSCommand, NativeBridge } from "../native/NativeBridge";
 import { staticClass } from "../util/staticClass";
 
 const RELOAD_DELAY_MS = 5000;
@@ -145,7 +145,9 @@ export class AdMob {
 /** Publishes AdMob as com.dovrane.AdMob on the page's global object, where the native side calls it. */
 export function publishAdMob(target: object = globalThis): void {
   const root = target as { com?: { dovrane?: Record<string, unknown> } };
-  const com = (root.com ??= {});
-  const dovrane = (com.dovrane ??= {});
+  root.com ??= {};
+  const com = root.com;
+  com.dovrane ??= {};
+  const dovrane = com.dovrane;
   dovrane.AdMob = AdMob;
 }

@@ -1,6 +1,6 @@
 import { App } from "../app/App";
 import { Logger } from "../events/Logger";
-import { NativeBridge, type AnalyticsWebInterface } from "../native/NativeBridge";
+import { type AnalyticsWebInterface, NativeBridge } from "../native/NativeBridge";
 import { Analytics } from "./Analytics";
 
 /** Native analytics of the phone shell, over the Android bridge or the iOS message handler. */

@@ -22,7 +22,7 @@ export class GoogleAnalytics {
   constructor(trackingID: string | null | undefined, _gameName?: string) {
     this.trackingID = trackingID ?? null;
     this.enabled = GoogleAnalytics.decide(this.trackingID);
-    if (this.enabled) this.install(this.trackingID!);
+    if (this.enabled && this.trackingID !== null) this.install(this.trackingID);
   }
 
   track(category: string, action: string, label?: string, value?: number): void {
@@ -57,8 +57,9 @@ export class GoogleAnalytics {
       const g = globalThis as unknown as { ga: CommandFunction; GoogleAnalyticsObject: string };
       g.GoogleAnalyticsObject = "ga";
       const queue: CommandFunction = function () {
-        // eslint-disable-next-line prefer-rest-params
-        (queue.q ??= []).push(arguments);
+        queue.q ??= [];
+        // biome-ignore lint/complexity/noArguments: the vendor's client reads each queued command as an arguments object
+        queue.q.push(arguments);
       };
       queue.l = Date.now();
       g.ga = queue;

@@ -65,9 +65,12 @@ function installPlaceholder(): Placeholder {
   lib._i = [];
   lib.init = (token: string, config?: object, name?: string) => {
     let target = lib as unknown[] & Record<string, unknown>;
-    if (name !== undefined) target = lib[name] = [] as unknown as Placeholder;
-    else name = "mixpanel";
-    const people = (target.people ??= []) as unknown[] & Record<string, unknown>;
+    if (name !== undefined) {
+      target = [] as unknown as Placeholder;
+      lib[name] = target;
+    } else name = "mixpanel";
+    target.people ??= [];
+    const people = target.people as unknown[] & Record<string, unknown>;
     for (const method of RECORDED) {
       const [owner, fn] = method.startsWith("people.") ? [people, method.slice(7)] : [target, method];
       owner[fn] = (...args: unknown[]) => void owner.push([fn, ...args]);

@@ -46,8 +46,9 @@ export class MobilePlayOverlay {
 
   /** Centres the icon at its natural size, at most half the overlay in either direction. */
   static fit(): void {
-    const { overlay, icon } = MobilePlayOverlay;
-    if (!overlay || !icon || !icon.naturalWidth || !icon.naturalHeight) return;
+    const overlay = MobilePlayOverlay.overlay;
+    const icon = MobilePlayOverlay.icon;
+    if (!overlay || !icon?.naturalWidth || !icon.naturalHeight) return;
     const { width, height } = MobilePlayOverlay.fitSize(
       icon.naturalWidth,
       icon.naturalHeight,

@@ -1,5 +1,5 @@
 import { Logger } from "../events/Logger";
-import { Loader, type AssetLibrary } from "../load/Loader";
+import { type AssetLibrary, Loader } from "../load/Loader";
 import { OS } from "../platform/OS";
 import { Platform } from "../platform/Platform";
 import { AudioManager } from "./AudioManager";

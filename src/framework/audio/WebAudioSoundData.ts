@@ -1,6 +1,6 @@
+import type { AssetLibrary } from "../load/Loader";
 import { Loader } from "../load/Loader";
 import { Util } from "../util/Util";
-import type { AssetLibrary } from "../load/Loader";
 import { AudioManager } from "./AudioManager";
 import { DecodeHandler } from "./DecodeHandler";
 import { SoundData, type SoundRendererClass } from "./SoundData";
@@ -40,7 +40,7 @@ export class WebAudioSoundDataLoader extends Loader {
   }
 
   protected override startLoading(): void {
-    if (this.src && this.src.startsWith("data:")) {
+    if (this.src?.startsWith("data:")) {
       const src = this.src;
       this.guard(() => this.decode(Util.dataURLToArrayBuffer(src)));
       return;

@@ -142,7 +142,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
   private readonly source_onEnded = (event?: Event): void => {
     const source = this._source;
     if (source === null) return;
-    if (event && event.target && event.target !== source) return;
+    if (event?.target && event.target !== source) return;
     this.destroySource();
     this._position = 0;
     this._startTime = 0;

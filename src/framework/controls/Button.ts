@@ -5,10 +5,10 @@ import type { Cue } from "../audio/Cue";
 import { DelegateEvent } from "../events/DelegateEvent";
 import type { Dimmer } from "./Dimmer";
 
-declare module "../../display/BackReferences" {
-  interface BackReferenceTypes {
-    /** The control that drives a display object: a button, a dimmer, or the handler of an opaque panel. */
-    control: Button | Dimmer | (() => void);
+declare module "../../display" {
+  interface DisplayObject {
+    /** The control that drives this object: a button, a dimmer, or the handler of an opaque panel. */
+    control?: Button | Dimmer | (() => void);
   }
 }
 

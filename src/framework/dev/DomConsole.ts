@@ -2,8 +2,8 @@ import { App } from "../app/App";
 import { Logger } from "../events/Logger";
 import { Game } from "../loop/Game";
 import { staticClass } from "../util/staticClass";
-import { DomConsoleLogger } from "./DomConsoleLogger";
 import { whenPageReady } from "../util/whenPageReady";
+import { DomConsoleLogger } from "./DomConsoleLogger";
 import { element } from "./element";
 
 const ID = "com.dovrane.DomConsole.";
@@ -90,6 +90,10 @@ function buttonStyle(): Partial<CSSStyleDeclaration> {
     cursor: "pointer",
   };
 }
+
+/** Indirect eval: an expression runs in the global scope, not in this module's. */
+// biome-ignore lint/security/noGlobalEval: evaluating the developer's typed expression is the eval command's job
+const globalEval: (code: string) => unknown = globalThis.eval;
 
 /** An in-page console: log lines in their colours, repeat counts, typed commands and graphics buttons. */
 export class DomConsole {
@@ -199,7 +203,8 @@ export class DomConsole {
     description: string,
     alias = false,
   ): void {
-    const commands = (DomConsole._commands ??= new Map());
+    DomConsole._commands ??= new Map();
+    const commands = DomConsole._commands;
     const key = name.toLowerCase();
     if (commands.has(key)) Logger.warn("There was already a console command named: " + key);
     commands.set(key, { handler, description: usage + " --> " + description, alias });
@@ -414,7 +419,7 @@ export class DomConsole {
       const atBottom = tray.scrollHeight - tray.scrollTop - tray.clientHeight < BOTTOM_SLACK_PX;
       for (const entry of DomConsole._pending) el.output.appendChild(entry);
       DomConsole._pending = [];
-      while (el.output.childElementCount > CAPACITY) el.output.firstElementChild!.remove();
+      while (el.output.childElementCount > CAPACITY) el.output.firstElementChild?.remove();
       if (atBottom) tray.scrollTop = tray.scrollHeight;
       DomConsole._dirty = false;
     } else if (DomConsole._isVisible && !DomConsole._isOpen && DomConsole._tabColor !== null) {
@@ -540,7 +545,7 @@ export class DomConsole {
     let text: string;
     try {
       // The text form belongs to the command: a result without one (no prototype) fails here too.
-      text = String((0, eval)(expression));
+      text = String(globalEval(expression));
     } catch (e) {
       Logger.warn("Execution of the JavaScript expression failed.");
       Logger.error(e);

@@ -1,5 +1,5 @@
 /** One handler bound to the object it runs on. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: one list holds handlers of every signature
 export type Handler = (...args: any[]) => any;
 
 function unsetInvoke(): never {
@@ -10,7 +10,7 @@ export class Delegate {
   method: Handler | null = null;
   scope: object | null = null;
   /** Calls the bound handler; fails while unset. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // biome-ignore lint/suspicious/noExplicitAny: forwards whatever the bound handler takes and returns
   invoke: (...args: any[]) => any = unsetInvoke;
 
   constructor(method?: Handler | null, scope?: object | null) {

@@ -1,7 +1,7 @@
 import { Delegate, type Handler } from "./Delegate";
 import { Logger } from "./Logger";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: an event forwards its firing's arguments to handlers of any signature
 type Args = any[];
 
 /**

@@ -1,8 +1,8 @@
 import { App } from "../app/App";
 import { ContentManager } from "./ContentManager";
 import { Loadable } from "./Loadable";
-import { LoaderCaching } from "./LoaderCaching";
 import { LoadableState } from "./LoadableState";
+import { LoaderCaching } from "./LoaderCaching";
 
 /** An art library as the loaders see it: its table of loaded images by id. */
 export interface AssetLibrary {

@@ -1,5 +1,5 @@
 import { Logger } from "../events/Logger";
-import { Loader, type AssetLibrary } from "./Loader";
+import { type AssetLibrary, Loader } from "./Loader";
 
 /** One image copied into a drawing surface of its own. */
 export class TextureData {
@@ -9,7 +9,8 @@ export class TextureData {
   private _canvas: HTMLCanvasElement | null = null;
 
   get canvas(): HTMLCanvasElement {
-    return (this._canvas ??= document.createElement("canvas"));
+    this._canvas ??= document.createElement("canvas");
+    return this._canvas;
   }
 
   fromImage(image: HTMLImageElement): TextureData {
@@ -114,7 +115,8 @@ export class TextureData {
 /** The global table of loaded image surfaces by image id. */
 function globalImages(): Record<string, unknown> {
   const g = globalThis as { images?: Record<string, unknown> };
-  return (g.images ??= {});
+  g.images ??= {};
+  return g.images;
 }
 
 const IMAGE_EVENTS = ["load", "progress", "error", "abort", "timeout"] as const;
@@ -177,7 +179,7 @@ export class TextureDataLoader extends Loader {
     if (id !== null && id !== undefined) {
       if (this.assetLib) this.assetLib.img[id] = data.canvas;
       const images = globalImages();
-      if (Object.prototype.hasOwnProperty.call(images, id)) {
+      if (Object.hasOwn(images, id)) {
         Logger.warn("There is already an image with id: " + id + "  Cannot add new image from " + this.src);
       } else {
         images[id] = data.canvas;

@@ -1,6 +1,6 @@
 import { Logger } from "../events/Logger";
-import { staticClass } from "../util/staticClass";
 import type { EnumValue } from "../util/EnumValue";
+import { staticClass } from "../util/staticClass";
 import { URLVariables } from "../util/URLVariables";
 import { Version } from "../util/Version";
 import { Browser } from "./Browser";

@@ -29,7 +29,7 @@ export class Splash {
   }
 
   static get isReady(): boolean {
-    return Splash.display !== null && Splash.display.isReady;
+    return Splash.display?.isReady === true;
   }
 
   static initialize(displayClass: SplashDisplayClass = WebSplashDisplay): void {

@@ -29,7 +29,8 @@ export class WebSplashDisplay implements SplashDisplay {
     this.element = document.getElementById("preloader") ?? document.createElement("div");
     this.element.addEventListener("contextmenu", Util.suppressEvent);
 
-    const status = (this.statusLine = document.createElement("div"));
+    const status = document.createElement("div");
+    this.statusLine = status;
     Object.assign(status.style, {
       fontFamily: "ChunkFive",
       fontSize: "12pt",
@@ -43,7 +44,8 @@ export class WebSplashDisplay implements SplashDisplay {
     });
     this.element.appendChild(status);
 
-    const image = (this.image = new Image());
+    const image = new Image();
+    this.image = image;
     image.style.pointerEvents = "none";
     image.style.position = "absolute";
     image.addEventListener("load", this.image_onLoad);

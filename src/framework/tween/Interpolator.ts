@@ -1,5 +1,5 @@
 import { DelegateEvent } from "../events/DelegateEvent";
-import { Easing, type EaseFunction } from "./Easing";
+import { type EaseFunction, Easing } from "./Easing";
 import type { Looper } from "./Looper";
 
 /**
@@ -73,10 +73,10 @@ export class Interpolator {
         }
       }
     } else if (this.time === endTime) {
-      if (!this.looper || !this.looper.hasMoreLoops) this.onFinished.invoke(this);
+      if (!this.looper?.hasMoreLoops) this.onFinished.invoke(this);
     } else if (this.time > endTime) {
       while (this.time > endTime) {
-        if (this.looper && this.looper.hasMoreLoops) {
+        if (this.looper?.hasMoreLoops) {
           this.looper.loop(this, true);
           this.onLooped.invoke(this);
         } else {

@@ -1,4 +1,4 @@
-import { Container, Shape, type DisplayObject, type ImageLike } from "../../display";
+import { Container, type DisplayObject, type ImageLike, Shape } from "../../display";
 import type { Letterbox } from "./Letterbox";
 
 /** Width of the design the bars are drawn for. */

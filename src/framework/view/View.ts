@@ -1,4 +1,4 @@
-import { Stage, type CanvasLike, type Context2D } from "../../display";
+import { type CanvasLike, type Context2D, Stage } from "../../display";
 import { DelegateEvent } from "../events/DelegateEvent";
 import { Time } from "../loop/Time";
 import { Letterbox } from "./Letterbox";

@@ -1,14 +1,15 @@
 // The board surface, its frame and the destination highlights.
-import { addRoundRect, darken, insetShadow, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
+import { addRoundRect, type Ctx, darken, insetShadow, lighten, rgba, roundRect, withShadow } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { rng } from "../lib/random";
 import {
   BAR,
+  BOTTOM_ORIGIN,
   COLUMN_X,
   FIELD_BOTTOM,
   FIELD_TOP,
   FRAME_ORIGIN,
-  BOTTOM_ORIGIN,
+  HIGHLIGHT_LEFT,
   LEFT_FIELD,
   POINT_H,
   POINT_W,
@@ -18,7 +19,6 @@ import {
   TRAY_TOP_Y,
   TRAY_W,
   TRAY_X,
-  HIGHLIGHT_LEFT,
 } from "./layout";
 import { BOARD, GLOW } from "./palette";
 

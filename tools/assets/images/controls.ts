@@ -1,7 +1,7 @@
 // Buttons, toggles and icons: one family of rounded, raised faces with white outlined captions.
-import { caption, circle, darken, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
-import { checkerTop, colours, dieFace, DIE_NORMAL, doublingCube } from "./pieces";
+import { type Ctx, caption, circle, darken, lighten, rgba, roundRect, withShadow } from "../lib/canvas";
 import { TONES, type Tone } from "./palette";
+import { checkerTop, colours, DIE_NORMAL, dieFace, doublingCube } from "./pieces";
 
 export interface Rect {
   x: number;

@@ -5,14 +5,15 @@ import {
   captionButton,
   checkerToggle,
   doubleButton,
-  iconButton,
   ICONS,
+  iconButton,
   numeralToggle,
+  type Rect,
   rateButton,
   rollDiceButton,
   switchFace,
-  type Rect,
 } from "./controls";
+import { TONES, type Tone } from "./palette";
 import {
   darkVeil,
   dottedLine,
@@ -28,19 +29,18 @@ import {
   vignette,
   windowPanel,
 } from "./panels";
-import { TONES, type Tone } from "./palette";
 import {
   checkerGlow,
   checkerSide,
   checkerTop,
   colours,
-  dieFace,
   DIE_NORMAL,
   DIE_USED,
+  dieFace,
   doublingCube,
   moveableMark,
 } from "./pieces";
-import { extent, tumblingDie, type Pose } from "./rolling";
+import { extent, type Pose, tumblingDie } from "./rolling";
 
 export type Draw = (ctx: Ctx, w: number, h: number) => void;
 

@@ -1,18 +1,18 @@
 // Popup windows, the score panel and mode tab, the title picture and the window background pieces.
 import {
   addRoundRect,
+  type Ctx,
   caption,
   circle,
   darken,
   insetShadow,
   rgba,
   roundRect,
-  type Ctx,
   withShadow,
 } from "../lib/canvas";
 import { felt, wood } from "../lib/materials";
 import { BOARD, GOLD } from "./palette";
-import { checkerTop, colours, dieFace, DIE_NORMAL } from "./pieces";
+import { checkerTop, colours, DIE_NORMAL, dieFace } from "./pieces";
 
 /** A popup window: polished wood rim around a dark leather panel with a gilt line. */
 export function windowPanel(ctx: Ctx, x: number, y: number, w: number, h: number, seed: number): void {

@@ -1,6 +1,6 @@
 // Checkers, dice and the doubling cube.
-import { caption, circle, darken, FACE, lighten, rgba, roundRect, type Ctx, withShadow } from "../lib/canvas";
-import { GLOW, GOLD, RED, WHITE, type CheckerColours } from "./palette";
+import { type Ctx, caption, circle, darken, FACE, lighten, rgba, roundRect, withShadow } from "../lib/canvas";
+import { type CheckerColours, GLOW, GOLD, RED, WHITE } from "./palette";
 
 export const colours = (c: "R" | "W"): CheckerColours => (c === "R" ? RED : WHITE);
 

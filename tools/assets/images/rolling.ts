@@ -1,5 +1,5 @@
 // A tumbling die in three dimensions, for the rolling animation's six pictures.
-import { darken, lighten, rgba, roundRect, type Ctx } from "../lib/canvas";
+import { type Ctx, darken, lighten, rgba, roundRect } from "../lib/canvas";
 import { PIPS } from "./pieces";
 
 type V3 = [number, number, number];

@@ -1,5 +1,5 @@
 // Drawing helpers shared by the image generators.
-import { createCanvas, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { type Canvas, createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 
 export type Ctx = SKRSContext2D;
 export type { Canvas };
@@ -167,5 +167,5 @@ export function grain(
 }
 
 export function clamp255(v: number): number {
-  return v < 0 ? 0 : v > 255 ? 255 : v;
+  return v < 0 ? 0 : Math.min(v, 255);
 }

@@ -1,5 +1,5 @@
 // Procedural surface textures: polished wood, felt, and a seamless felt tile.
-import { createCanvas, type Canvas } from "@napi-rs/canvas";
+import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { hex } from "./canvas";
 import { rng, TileNoise } from "./random";
 
@@ -27,11 +27,11 @@ export function wood(
       const warp = n1.fractal((u * 0.004) / k, (v * 0.03) / k, 3) * 6;
       const ring = (v * 0.09) / k + warp;
       let t = ring - Math.floor(ring);
-      t = Math.pow(Math.sin(t * Math.PI), 3);
+      t = Math.sin(t * Math.PI) ** 3;
       const fibre = n2.at((u * 0.35) / k, (v * 1.6) / k);
       const broad = n1.at((u * 0.0025) / k + 7.3, (v * 0.012) / k + 3.1);
       let m = 0.25 + 0.35 * t + 0.22 * fibre + 0.25 * broad + (r() - 0.5) * 0.05;
-      m = m < 0 ? 0 : m > 1 ? 1 : m;
+      m = m < 0 ? 0 : Math.min(m, 1);
       const i = (y * w + x) * 4;
       d[i] = dark[0] + (light[0] - dark[0]) * m;
       d[i + 1] = dark[1] + (light[1] - dark[1]) * m;

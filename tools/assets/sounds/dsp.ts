@@ -25,7 +25,7 @@ export function biquad(
   b: Float32Array,
   type: "lowpass" | "highpass" | "bandpass",
   freq: number,
-  q = 0.707,
+  q = Math.SQRT1_2,
 ): Float32Array {
   const w = (2 * Math.PI * Math.min(freq, RATE * 0.45)) / RATE;
   const cos = Math.cos(w),
@@ -116,7 +116,7 @@ export function tone(
   let phase = 0;
   for (let i = 0; i < b.length; i++) {
     const t = i / RATE;
-    const f = freq * (opts.glide ? Math.pow(2, (opts.glide * t) / seconds) : 1);
+    const f = freq * (opts.glide ? 2 ** ((opts.glide * t) / seconds) : 1);
     phase += (2 * Math.PI * f) / RATE;
     let v = 0;
     for (let h = 0; h < harm.length; h++) v += harm[h] * Math.sin(phase * (h + 1));
@@ -155,7 +155,7 @@ export function brass(seconds: number, freq: number, seed = 9): Float32Array {
     const bright = Math.min(1, t / 0.05) * (0.6 + 0.4 * Math.exp(-t / 0.25));
     let v = 0;
     const n = Math.max(1, Math.floor(Math.min(14, 8000 / f)));
-    for (let h = 1; h <= n; h++) v += (Math.sin(phase * h) / h) * Math.pow(bright, (h - 1) * 0.35);
+    for (let h = 1; h <= n; h++) v += (Math.sin(phase * h) / h) * bright ** ((h - 1) * 0.35);
     const env = Math.min(1, t / 0.025) * (0.75 + 0.25 * Math.exp(-t / 0.12));
     const tail = Math.min(1, (seconds - t) / 0.06);
     b[i] = v * env * tail * 0.5;
@@ -188,7 +188,7 @@ export function normalise(b: Float32Array, target = -16): Float32Array {
   let peak = 0;
   for (const v of b) peak = Math.max(peak, Math.abs(v));
   // At most 4 dB of peak reduction, so transients keep their snap.
-  const gain = Math.min(Math.pow(10, target / 20) / rms, 1.3 / (peak || 1));
+  const gain = Math.min(10 ** (target / 20) / rms, 1.3 / (peak || 1));
   const knee = 0.6,
     room = 0.84 - knee;
   for (let i = 0; i < b.length; i++) {

@@ -20,7 +20,7 @@ import {
 
 type Make = () => Float32Array;
 
-const NOTE = (semitonesFromA4: number) => 440 * Math.pow(2, semitonesFromA4 / 12);
+const NOTE = (semitonesFromA4: number) => 440 * 2 ** (semitonesFromA4 / 12);
 const C5 = NOTE(3),
   E5 = NOTE(7),
   F5 = NOTE(8),
@@ -131,7 +131,7 @@ function slide(k: number): Make {
     biquad(out, "lowpass", 4200);
     shape(out, (t) => {
       const x = t / len;
-      return Math.pow(Math.sin(Math.PI * Math.min(1, x)), 1.6) * (1 - 0.4 * x);
+      return Math.sin(Math.PI * Math.min(1, x)) ** 1.6 * (1 - 0.4 * x);
     });
     return out;
   };
@@ -222,14 +222,13 @@ const p2Score: Make = () => {
 const welcome: Make = () => {
   const out = buffer(1.5);
   const notes = [C5, E5, G5, C6];
-  notes.forEach((f, i) =>
+  for (const [i, f] of notes.entries())
     mixInto(
       out,
       tone(1.2 - i * 0.12, f, { harmonics: [1, 0.35, 0.12, 0.05], tau: 0.45, attack: 0.008 }),
       i * 0.09,
       0.3,
-    ),
-  );
+    );
   mixInto(out, bell(1.1, G6, 700), 0.36, 0.15);
   return fadeOut(out, 0.08);
 };
@@ -238,7 +237,7 @@ const welcome: Make = () => {
 const windowAppear: Make = () => {
   const out = buffer(0.32);
   const whoosh = biquad(whiteNoise(0.22, 710), "bandpass", 1800, 0.9);
-  shape(whoosh, (t) => Math.pow(Math.sin(Math.PI * Math.min(1, t / 0.22)), 2) * 0.5);
+  shape(whoosh, (t) => Math.sin(Math.PI * Math.min(1, t / 0.22)) ** 2 * 0.5);
   mixInto(out, whoosh, 0);
   mixInto(out, tone(0.16, 520, { glide: 1, harmonics: [1, 0.3], tau: 0.05, attack: 0.004 }), 0.14, 0.55);
   return fadeOut(out);
