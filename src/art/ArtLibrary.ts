@@ -1,5 +1,5 @@
+import { type DisplayObject, type ImageLike, MovieClip } from "../display";
 import { Logger } from "../framework/events/Logger";
-import { MovieClip, type DisplayObject, type ImageLike } from "../display";
 import { buildBitmap, populateClip } from "./SymbolBuilder";
 import type { ClipSymbol, LibraryData, LibraryProperties } from "./SymbolData";
 
@@ -41,7 +41,7 @@ export class ArtLibrary {
   /** A bitmap symbol takes the image that `img` holds when it is built, drawn whole at its origin. */
   private bitmapConstructor(id: string): SymbolConstructor {
     const lib = this;
-    return function () {
+    return function bitmap() {
       const image = lib.img[id];
       if (!image) Logger.warn("Bitmap " + id + " was built before its image was loaded");
       return buildBitmap(image);
@@ -50,7 +50,7 @@ export class ArtLibrary {
 
   private clipConstructor(name: string, def: ClipSymbol): SymbolConstructor {
     const lib = this;
-    return function () {
+    return function clip() {
       return populateClip(lib, new MovieClip(), name, def);
     } as unknown as SymbolConstructor;
   }

@@ -1,14 +1,14 @@
 import {
   Bitmap,
-  MovieClip,
-  Shape,
-  Text,
   type ChildListStep,
   type DisplayObject,
   type ImageLike,
+  type MovieClip,
+  Shape,
+  Text,
   type TimelineTrack,
 } from "../display";
-import { isListLayer, type ChildData, type ClipSymbol, type ShapeData, type TextData } from "./SymbolData";
+import { type ChildData, type ClipSymbol, isListLayer, type ShapeData, type TextData } from "./SymbolData";
 
 /** What the builder needs from its library: building another symbol by name. */
 export interface SymbolSource {

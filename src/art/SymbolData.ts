@@ -60,8 +60,6 @@ export interface ClipSymbol {
   labels?: Record<string, number>;
   actions?: Record<number, FrameStep[]>;
   layers: LayerData[];
-  /** Design bounds; nothing reads them. */
-  bounds?: [x: number, y: number, width: number, height: number];
 }
 
 /** Clip symbols by name. */

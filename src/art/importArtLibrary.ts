@@ -14,7 +14,8 @@ declare global {
 
 /** The global table of loaded images; created empty on first use unless one exists, which is kept. */
 export function getImages(): Record<string, ImageLike> {
-  return (globalThis.images ??= {});
+  globalThis.images ??= {};
+  return globalThis.images;
 }
 
 /** Publishes the library whose root symbol is `rootName` under a global name. */

@@ -32,10 +32,10 @@ export {
   type SymbolSource,
 } from "./SymbolBuilder";
 export {
-  isListLayer,
   type ChildData,
   type ClipSymbol,
   type ClipTable,
+  isListLayer,
   type LayerData,
   type LibraryData,
   type LibraryProperties,
@@ -47,4 +47,4 @@ export {
   type TrackLayer,
   type TransformData,
 } from "./SymbolData";
-export { SHOW_HIDE_FORMS, validateLibrary, type ShowHideForm } from "./validateSymbols";
+export { SHOW_HIDE_FORMS, type ShowHideForm, validateLibrary } from "./validateSymbols";

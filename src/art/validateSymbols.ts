@@ -1,5 +1,5 @@
-import { trackLength, type FrameStep } from "../display";
-import { isListLayer, type ChildData, type ClipSymbol, type LibraryData } from "./SymbolData";
+import { type FrameStep, trackLength } from "../display";
+import { type ChildData, type ClipSymbol, isListLayer, type LibraryData } from "./SymbolData";
 
 /** Frames and label positions of a show-and-hide clip. */
 export interface ShowHideForm {
@@ -129,12 +129,13 @@ export function validateLibrary(data: LibraryData): string[] {
           say(where + ": no target " + JSON.stringify(s.target));
         if (s.op === "chooseByVisibility" && (!frameOk(s.visibleFrame) || !frameOk(s.hiddenFrame)))
           say(where + ": frame outside the clip");
-        if ((s.op === "mouse" && s.child) || s.op === "childGotoAndStop") {
-          const child = members.get(s.child!);
-          if (!child) say(where + ": no member " + JSON.stringify(s.child));
+        const member = s.op === "childGotoAndStop" || (s.op === "mouse" && s.child) ? s.child : undefined;
+        if (member !== undefined) {
+          const child = members.get(member);
+          if (!child) say(where + ": no member " + JSON.stringify(member));
           else if (s.op === "childGotoAndStop") {
             const sub = child.symbol !== undefined ? clips[child.symbol] : undefined;
-            if (!sub) say(where + ": member " + JSON.stringify(s.child) + " is not a clip");
+            if (!sub) say(where + ": member " + JSON.stringify(member) + " is not a clip");
             else if (!targetOk(s.target, sub))
               say(where + ": " + child.symbol + " has no target " + JSON.stringify(s.target));
           }

@@ -3,27 +3,27 @@
  * cube, roll and cube buttons; and the window background's overlay and shadow strips.
  */
 import {
+  at,
+  type ChildData,
+  type ClipSymbol,
+  type ClipTable,
   EASE_IN,
   EASE_OUT,
+  type FrameStep,
   HIDE,
-  MOUSE_OFF,
-  SHOW,
-  STATIC,
-  STOP,
-  TICK_OFF,
-  at,
   hold,
   holder,
   jump,
+  type ListLayer,
+  MOUSE_OFF,
   move,
+  SHOW,
+  STATIC,
+  STOP,
   scale,
   sequence,
   still,
-  type ChildData,
-  type ClipSymbol,
-  type FrameStep,
-  type ListLayer,
-  type ClipTable,
+  TICK_OFF,
   type TrackStep,
 } from "./kit";
 
@@ -48,17 +48,24 @@ export const POINT_LIST_ORDER: number[] = [
   12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24,
 ];
 
-function pointList(
-  prefix: string,
-  symbol: string,
-  xOf: (col: (typeof POINT_COLUMNS)[number]) => number,
-  topY: number,
-  bottomY: number,
-  regX: number,
-  regY: number,
-): ListLayer {
+interface PointListOptions {
+  /** Instance names are the prefix, the point number and "_mc". */
+  prefix: string;
+  symbol: string;
+  /** The x of a point's child within its column. */
+  xOf: (col: (typeof POINT_COLUMNS)[number]) => number;
+  /** y of the top-row children; the bottom-row ones stand at `bottomY`, turned over by a 180 degree x skew. */
+  topY: number;
+  bottomY: number;
+  regX: number;
+  regY: number;
+}
+
+/** One child per point, all present on the one frame. */
+function pointList({ prefix, symbol, xOf, topY, bottomY, regX, regY }: PointListOptions): ListLayer {
   const children: ChildData[] = POINT_LIST_ORDER.map((p) => {
-    const col = POINT_COLUMNS.find((c) => c[2] === p || c[3] === p)!;
+    const col = POINT_COLUMNS.find((c) => c[2] === p || c[3] === p);
+    if (!col) throw new Error("No board column holds point " + p);
     const top = col[2] === p;
     const c: ChildData = { name: prefix + p + "_mc", symbol, ...at(xOf(col), top ? topY : bottomY, regX, regY) };
     if (!top) c.skewX = 180;
@@ -71,7 +78,15 @@ const boardClip: ClipSymbol = {
   frames: 1,
   layers: [
     { child: { name: "doublingCubeBtn_mc", symbol: "ButtonDoublingCube", ...at(995.5, 398.2, 102.2, 42.3) } },
-    pointList("pc", "PointClickable", (c) => c[1], 118.4, 766.8, 25, 72.5),
+    pointList({
+      prefix: "pc",
+      symbol: "PointClickable",
+      xOf: (c) => c[1],
+      topY: 118.4,
+      bottomY: 766.8,
+      regX: 25,
+      regY: 72.5,
+    }),
     {
       list: [
         { name: "ez1c_mc", symbol: "PointClickable", ...at(1475.1, 108.2, 0.1, 0.2), scaleX: 0.82, scaleY: 0.814 },
@@ -87,7 +102,15 @@ const boardClip: ClipSymbol = {
     { child: { name: "endZone1_mc", symbol: "EndZoneClip", ...at(1473, 106) } },
     { child: { name: "diceRollPanel_mc", symbol: "DiceRollPanel", ...at(853.4, 385.9) } },
     { child: { name: "boardFrame_mc", symbol: "BoardFrameGfx", ...at(400, 223.8, 395.1, 218.8) } },
-    pointList("point", "PointMarkerClip", (c) => c[0], 53.5, 832.5, 4, 4),
+    pointList({
+      prefix: "point",
+      symbol: "PointMarkerClip",
+      xOf: (c) => c[0],
+      topY: 53.5,
+      bottomY: 832.5,
+      regX: 4,
+      regY: 4,
+    }),
     { child: { name: "boardBottom_mc", symbol: "BoardBackgroundGfx", ...at(401.1, 223.7, 399.9, 223.7) } },
   ],
 };

@@ -3,22 +3,24 @@
  * bar, and the gameplay button row.
  */
 import {
-  HIDE,
-  MOUSE_OFF,
-  MOUSE_ON,
-  STATIC,
-  STOP,
   at,
+  type ChildData,
+  type ClipSymbol,
+  type ClipTable,
+  type FrameStep,
+  HIDE,
+  type HitPlacement,
+  hitArea,
   hold,
   holder,
   jump,
+  MOUSE_OFF,
+  MOUSE_ON,
   move,
+  STATIC,
+  STOP,
   scale,
   still,
-  type ChildData,
-  type ClipSymbol,
-  type FrameStep,
-  type ClipTable,
   type TransformData,
 } from "./kit";
 
@@ -61,21 +63,9 @@ const HOLDERS: [holder: string, image: string, action: boolean][] = [
   ["CloseButtonArt", "Close", false],
 ];
 
-/** Placement of a hit area: position, scale (x, y) and registration point. */
-type HitPlacement = [x: number, y: number, sx: number, sy: number, rx?: number, ry?: number];
-
-function hitAreaChild(p: HitPlacement, name?: string): ChildData {
-  const [x, y, sx, sy, rx = 0, ry = 0] = p;
-  const c: ChildData = { symbol: "HitArea", ...at(x, y, rx, ry), alpha: 0 };
-  if (sx !== 1) c.scaleX = sx;
-  if (sy !== 1) c.scaleY = sy;
-  if (name) c.name = name;
-  return c;
-}
-
-const WIDE: HitPlacement = [13, 6, 3.4, 1.02];
-const POPUP: HitPlacement = [183, 57, 3.42, 1.02, 50, 50];
-const ICON: HitPlacement = [12.1, 6, 0.92, 0.92, 0.1, 0];
+const WIDE: HitPlacement = { x: 13, y: 6, scaleX: 3.4, scaleY: 1.02 };
+const POPUP: HitPlacement = { x: 183, y: 57, scaleX: 3.42, scaleY: 1.02, regX: 50, regY: 50 };
+const ICON: HitPlacement = { x: 12.1, y: 6, scaleX: 0.92, scaleY: 0.92, regX: 0.1 };
 
 /** Push buttons: symbol, holder, hit area. */
 const BUTTONS: [button: string, holder: string, hit: HitPlacement][] = [
@@ -89,7 +79,7 @@ const BUTTONS: [button: string, holder: string, hit: HitPlacement][] = [
   ["ButtonReplay", "ReplayButtonMC", POPUP],
   ["ButtonAcceptNew", "AcceptButtonMCNew", POPUP],
   ["ButtonForfeitNew", "ForfeitButtonMCNew", POPUP],
-  ["ButtonRateUs", "RateUsButtonMC", [11.4, 6, 7.3, 1.193]],
+  ["ButtonRateUs", "RateUsButtonMC", { x: 11.4, y: 6, scaleX: 7.3, scaleY: 1.193 }],
   ["ButtonHint", "GameHintButtonMC", ICON],
   ["ButtonUndo", "GameUndoButtonMC", ICON],
   ["ButtonGameMenu", "GameMenuButtonMC", ICON],
@@ -110,7 +100,7 @@ function pushButton(holderName: string, hit: HitPlacement, states: number, hitNa
     frames: states,
     labels,
     actions,
-    layers: [{ child: hitAreaChild(hit, hitName) }, { child: { symbol: holderName } }],
+    layers: [{ child: hitArea(hit, hitName) }, { child: { symbol: holderName } }],
   };
 }
 
@@ -131,9 +121,9 @@ function eightStops(): Record<number, FrameStep[]> {
   return actions;
 }
 
-const PLAY_TO: HitPlacement = [13, 6, 1.5, 1.36];
-const COLOUR: HitPlacement = [88.1, 74, 1.5, 1.36, 50.1, 50];
-const MODE: HitPlacement = [13, 6.1, 2.4, 1.36];
+const PLAY_TO: HitPlacement = { x: 13, y: 6, scaleX: 1.5, scaleY: 1.36 };
+const COLOUR: HitPlacement = { x: 88.1, y: 74, scaleX: 1.5, scaleY: 1.36, regX: 50.1, regY: 50 };
+const MODE: HitPlacement = { x: 13, y: 6.1, scaleX: 2.4, scaleY: 1.36 };
 
 /** Toggles drawn at half strength when off: symbol, holder, hit area. */
 const DIMMED_TOGGLES: [toggle: string, holder: string, hit: HitPlacement][] = [
@@ -157,7 +147,7 @@ function dimmedToggle(holderName: string, hit: HitPlacement): ClipSymbol {
     labels: toggleLabels("#1"),
     actions: eightStops(),
     layers: [
-      { child: hitAreaChild(hit) },
+      { child: hitArea(hit) },
       { child: { symbol: holderName }, track: [hold(4), jump({ alpha: 0.5 }), hold(4)] },
     ],
   };
@@ -165,7 +155,13 @@ function dimmedToggle(holderName: string, hit: HitPlacement): ClipSymbol {
 
 /** Toggles with one picture per set: symbol, holder of frames 0-3, of frames 4-7, set of frames 0-3, hit area. */
 const TWO_IMAGE_TOGGLES: [toggle: string, first: string, second: string, set: "#0" | "#1", hit: HitPlacement][] = [
-  ["OnOffToggleButton", "DoublingOnButtonMC", "DoublingCubOffButtonMC", "#1", [12, 6.1, 3.41, 1.02, 0, 0.1]],
+  [
+    "OnOffToggleButton",
+    "DoublingOnButtonMC",
+    "DoublingCubOffButtonMC",
+    "#1",
+    { x: 12, y: 6.1, scaleX: 3.41, scaleY: 1.02, regY: 0.1 },
+  ],
   ["SoundToggleButton", "SoundToggleButtonOnGfx", "SoundToggleButtonOffGfx", "#0", ICON],
   ["FullscreenToggleButton", "FullscreenToggleButtonOnGfx", "FullscreenToggleButtonOffGfx", "#0", ICON],
 ];
@@ -176,7 +172,7 @@ function twoImageToggle(first: string, second: string, set: "#0" | "#1", hit: Hi
     labels: toggleLabels(set),
     actions: eightStops(),
     layers: [
-      { child: hitAreaChild(hit) },
+      { child: hitArea(hit) },
       {
         list: [{ symbol: first }, { symbol: second }],
         steps: [
@@ -188,32 +184,34 @@ function twoImageToggle(first: string, second: string, set: "#0" | "#1", hit: Hi
   };
 }
 
-/** A 100 x 100 hit square that its parent places, stretches and turns. */
-function wrapper(
-  x: number,
-  y: number,
-  sx: number,
-  sy: number,
-  rotation: number,
-  rx: number,
-  ry: number,
-): ChildData {
-  const c: ChildData = { symbol: "HitAreaWrapper", ...at(x, y, rx, ry), scaleX: sx, scaleY: sy };
+/** A 100 x 100 hit square that its parent places, stretches and turns; rotation in degrees, default 0. */
+interface WrapperOptions {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  rotation?: number;
+  regX: number;
+  regY: number;
+}
+
+function wrapper({ x, y, scaleX, scaleY, rotation = 0, regX, regY }: WrapperOptions): ChildData {
+  const c: ChildData = { symbol: "HitAreaWrapper", ...at(x, y, regX, regY), scaleX, scaleY };
   if (rotation) c.rotation = rotation;
   return c;
 }
 
 /** Wrappers of the roll button's art, front-most first. */
 export const ROLL_WRAPPERS: ChildData[] = [
-  wrapper(410.1, 147.3, 0.956, 1.1, 35.2, 100.2, 53.4),
-  wrapper(284.6, -7.3, 0.961, 1.02, 30, 0.1, -0.1),
-  wrapper(14.5, 48.8, 3.492, 1.02, 0, 0.1, 0.1),
+  wrapper({ x: 410.1, y: 147.3, scaleX: 0.956, scaleY: 1.1, rotation: 35.2, regX: 100.2, regY: 53.4 }),
+  wrapper({ x: 284.6, y: -7.3, scaleX: 0.961, scaleY: 1.02, rotation: 30, regX: 0.1, regY: -0.1 }),
+  wrapper({ x: 14.5, y: 48.8, scaleX: 3.492, scaleY: 1.02, regX: 0.1, regY: 0.1 }),
 ];
 
 /** Wrappers of the cube button's art, front-most first. */
 export const CUBE_WRAPPERS: ChildData[] = [
-  wrapper(410.3, 5, 0.976, 1.241, 0, 0.1, 0.1),
-  wrapper(12, 19.1, 5.062, 1.02, 0, 0, 0.1),
+  wrapper({ x: 410.3, y: 5, scaleX: 0.976, scaleY: 1.241, regX: 0.1, regY: 0.1 }),
+  wrapper({ x: 12, y: 19.1, scaleX: 5.062, scaleY: 1.02, regX: 0, regY: 0.1 }),
 ];
 
 /** Wrappers (front-most first, so listed back to front) in front of the button picture. */
@@ -296,7 +294,12 @@ function build(): ClipTable {
   );
   t.HitAreaWrapper = still([{ symbol: "HitArea", ...at(50, 50, 50, 50), alpha: 0 }]);
   for (const [name, holderName, hit] of BUTTONS) t[name] = pushButton(holderName, hit, 3);
-  t.PopupCloseButton = pushButton("CloseButtonArt", [12.1, 6, 0.92, 0.92, 0.2, 0.1], 4, "hitArea_mc");
+  t.PopupCloseButton = pushButton(
+    "CloseButtonArt",
+    { x: 12.1, y: 6, scaleX: 0.92, scaleY: 0.92, regX: 0.2, regY: 0.1 },
+    4,
+    "hitArea_mc",
+  );
   for (const [name, holderName, hit] of DIMMED_TOGGLES) t[name] = dimmedToggle(holderName, hit);
   for (const [name, first, second, set, hit] of TWO_IMAGE_TOGGLES)
     t[name] = twoImageToggle(first, second, set, hit);

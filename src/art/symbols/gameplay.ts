@@ -1,22 +1,22 @@
 /** The gameplay screen layout: board, score boxes, the button row and the mode tab. */
 import {
+  at,
+  type ChildData,
+  type ClipSymbol,
+  type ClipTable,
   EASE_IN,
   EASE_OUT,
-  MOUSE_OFF,
-  STATIC,
-  STOP,
-  at,
   hold,
   holder,
   jump,
+  type ListLayer,
+  MOUSE_OFF,
   move,
+  STATIC,
+  STOP,
   scale,
   still,
   text,
-  type ChildData,
-  type ClipSymbol,
-  type ListLayer,
-  type ClipTable,
 } from "./kit";
 
 const gameplayGui: ClipSymbol = {
@@ -34,12 +34,25 @@ const gameplayGui: ClipSymbol = {
   ).map((child) => ({ child, track: [hold(20)] })),
 };
 
+/** The score box's small texts: 30 px on 39 px lines. */
+const SMALL = { size: 30, lineHeight: 39 };
+const LABEL = { ...SMALL, color: "#CCCCCC", align: "right" } as const;
+
 const playerScorebox: ClipSymbol = still(
   [
-    text("name_txt", "Player", 48, "#FFFFFF", 61, 403, 128.6, 8.1),
-    text("pip_txt", "999", 30, "#FFFFFF", 39, 110, 191.8, 69.2),
-    text("pipLbl_txt", "PIP:", 30, "#CCCCCC", 39, 82, 181.2, 69.1, "right"),
-    text("sLbl_txt", "S:", 30, "#CCCCCC", 39, 71, 316.8, 69.9, "right"),
+    text({
+      name: "name_txt",
+      value: "Player",
+      size: 48,
+      lineHeight: 61,
+      color: "#FFFFFF",
+      wrap: 403,
+      x: 128.6,
+      y: 8.1,
+    }),
+    text({ name: "pip_txt", value: "999", ...SMALL, color: "#FFFFFF", wrap: 110, x: 191.8, y: 69.2 }),
+    text({ name: "pipLbl_txt", value: "PIP:", ...LABEL, wrap: 82, x: 181.2, y: 69.1 }),
+    text({ name: "sLbl_txt", value: "S:", ...LABEL, wrap: 71, x: 316.8, y: 69.9 }),
     { name: "score_mc", symbol: "PipTextSwitch", ...at(353.4, 80.3, 31.9, 13.2) },
     { name: "switch_mc", symbol: "CheckerNoShadowSwitch", ...at(32.6, 27, 0.1, 0), ...scale(0.406) },
     { name: "turnSwitch_mc", symbol: "ScoreboxTurnIndicator", ...at(65.1, 59.5, 46, 46) },
@@ -54,8 +67,8 @@ export const SLASH_PATH = "M-6.5 12.5L-1.5 12.5L6.5-12.5L1.5-12.5Z";
 const pipTextSwitch: ClipSymbol = still(
   [
     { shape: { fill: "#FFFFFF", path: SLASH_PATH }, ...at(42.4, 23.4) },
-    text("score_txt", "12", 30, "#FFCC00", 39, 95, 29.1, 2, "right"),
-    text("max_txt", "14", 30, "#FFFFFF", 39, 95, 56.4, 2),
+    text({ name: "score_txt", value: "12", ...SMALL, color: "#FFCC00", wrap: 95, x: 29.1, y: 2, align: "right" }),
+    text({ name: "max_txt", value: "14", ...SMALL, color: "#FFFFFF", wrap: 95, x: 56.4, y: 2 }),
   ],
   [STOP],
 );
@@ -100,10 +113,13 @@ export const MODE_FRAMES: [
   ["pass", null, "Pass-and-Play", 234.1, "#CCCCCC", "center", 464],
 ];
 
+/** The mode tab's texts: 36 px on 46 px lines. */
+const MODE = { size: 36, lineHeight: 46 };
+
 const modeTexts: ListLayer = {
   list: [
-    text(undefined, "Single Player:", 36, "#CCCCCC", 46, 352, 297.1, 5.9, "right"),
-    text(undefined, "Easy", 36, "#FFFFFF", 46, 182, 306.9, 5.9),
+    text({ value: "Single Player:", ...MODE, color: "#CCCCCC", wrap: 352, x: 297.1, y: 5.9, align: "right" }),
+    text({ value: "Easy", ...MODE, color: "#FFFFFF", wrap: 182, x: 306.9, y: 5.9 }),
   ],
   steps: MODE_FRAMES.map(([, captionX, mode, modeX, color, align, wrap]) => {
     const modeEntry = { child: 1, set: { x: modeX, text: mode, color, textAlign: align, lineWidth: wrap } };

@@ -66,22 +66,59 @@ export function textHolder(texts: ChildData[]): ClipSymbol {
   return still(texts, STATIC);
 }
 
+/** A text child; sizes in px. */
+export interface TextOptions {
+  /** Instance name ("_txt"); none: unnamed. */
+  name?: string;
+  value: string;
+  size: number;
+  color: string;
+  lineHeight: number;
+  /** Width at which lines wrap; none never wraps. */
+  wrap?: number;
+  x: number;
+  y: number;
+  align?: TextAlign;
+}
+
 /** A text child. */
-export function text(
-  name: string | undefined,
-  value: string,
-  size: number,
-  color: string,
-  lineHeight: number,
-  wrap: number | undefined,
-  x: number,
-  y: number,
-  align: TextAlign = "left",
-): ChildData {
+export function text({
+  name,
+  value,
+  size,
+  color,
+  lineHeight,
+  wrap,
+  x,
+  y,
+  align = "left",
+}: TextOptions): ChildData {
   const t: NonNullable<ChildData["text"]> = { text: value, size, color, lineHeight };
   if (align !== "left") t.align = align;
   if (wrap !== undefined) t.wrap = wrap;
   const c: ChildData = { text: t, x, y };
+  if (name) c.name = name;
+  return c;
+}
+
+/** Placement of a 100 x 100 hit square (`HitArea`); scale and registration point default 1 and 0. */
+export interface HitPlacement {
+  x: number;
+  y: number;
+  scaleX?: number;
+  scaleY?: number;
+  regX?: number;
+  regY?: number;
+}
+
+/** An invisible hit square, optionally named. */
+export function hitArea(
+  { x, y, scaleX = 1, scaleY = 1, regX = 0, regY = 0 }: HitPlacement,
+  name?: string,
+): ChildData {
+  const c: ChildData = { symbol: "HitArea", ...at(x, y, regX, regY), alpha: 0 };
+  if (scaleX !== 1) c.scaleX = scaleX;
+  if (scaleY !== 1) c.scaleY = scaleY;
   if (name) c.name = name;
   return c;
 }

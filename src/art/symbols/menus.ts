@@ -1,23 +1,23 @@
 /** The intro menu with its title and sparkles, and the two match-settings screens. */
 import {
+  at,
+  type ChildData,
+  type ClipSymbol,
+  type ClipTable,
   EASE_IN,
   EASE_OUT,
-  MOUSE_OFF,
-  STOP,
-  at,
   hold,
   holder,
   jump,
+  type LayerData,
+  MOUSE_OFF,
   move,
+  STOP,
   scale,
   still,
+  type TrackLayer,
   text,
   textHolder,
-  type ChildData,
-  type ClipSymbol,
-  type TrackLayer,
-  type ClipTable,
-  type LayerData,
 } from "./kit";
 
 function introButton(name: string, symbol: string, y: number, landsAt: number): TrackLayer {
@@ -166,7 +166,7 @@ function settingsBody(pass: boolean): ClipSymbol {
 }
 
 function caption(name: string, value: string, wrap: number, x: number, y: number): ChildData {
-  return text(name, value, 38, "#FFFFFF", 48, wrap, x, y);
+  return text({ name, value, size: 38, color: "#FFFFFF", lineHeight: 48, wrap, x, y });
 }
 
 function settingsLabels(pass: boolean): ClipSymbol {

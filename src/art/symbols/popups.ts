@@ -1,21 +1,22 @@
 /** The popups: layouts, bodies, window panels, the darkening and the popup texts. */
 import {
-  EASE_IN,
-  EASE_OUT,
-  STOP,
-  TICK_OFF,
   at,
-  hold,
-  holder,
-  move,
-  scale,
-  still,
-  text,
-  textHolder,
   type ChildData,
   type ClipSymbol,
   type ClipTable,
+  EASE_IN,
+  EASE_OUT,
+  hitArea,
+  hold,
+  holder,
   type LayerData,
+  move,
+  STOP,
+  scale,
+  still,
+  TICK_OFF,
+  text,
+  textHolder,
 } from "./kit";
 import { showHideLayout } from "./menus";
 
@@ -43,10 +44,6 @@ const dimmerDark: ClipSymbol = {
     },
   ],
 };
-
-function hitArea(x: number, y: number, sx: number, sy: number, rx: number, ry: number): ChildData {
-  return { symbol: "HitArea", ...at(x, y, rx, ry), scaleX: sx, scaleY: sy, alpha: 0 };
-}
 
 // ---- bodies ----
 
@@ -111,7 +108,19 @@ const helpBody: ClipSymbol = still([
 // ---- texts ----
 
 function message(sample: string): ClipSymbol {
-  return textHolder([text("text_txt", sample, 56, "#CCCCCC", 70, 963, 483.5, 2, "center")]);
+  return textHolder([
+    text({
+      name: "text_txt",
+      value: sample,
+      size: 56,
+      color: "#CCCCCC",
+      lineHeight: 70,
+      wrap: 963,
+      x: 483.5,
+      y: 2,
+      align: "center",
+    }),
+  ]);
 }
 
 type Summary = [
@@ -123,20 +132,83 @@ type Summary = [
   p1ScoreColor: string,
 ];
 
+/** Names and "vs": 56 px on 70 px lines. */
+const LINE = { size: 56, lineHeight: 70 };
+/** Scores, the colon and the targets: 72 px on 90 px lines. */
+const FIGURE = { size: 72, lineHeight: 90 };
+/** The slashes: 72 px on 88 px lines, not wrapping. */
+const SLASH = { value: "/", size: 72, lineHeight: 88, color: "#CCCCCC" };
+
 function summaryTexts([title, titleColor, mode, modeColor, p1NameColor, p1ScoreColor]: Summary): ClipSymbol {
   return textHolder([
-    text("title_txt", title, 90, titleColor, 112, 964, 786.3, -184, "center"),
-    text("p2Name_txt", "Computer", 56, "#FFFFFF", 70, 496, 846.1, 52),
-    text("p1Name_txt", "Player", 56, p1NameColor, 70, 496, 724, 52, "right"),
-    text("vs_txt", "vs", 56, "#CCCCCC", 70, 968, 785.9, 52, "center"),
-    text("mode_txt", mode, 44, modeColor, 56, 971, 785.6, -48.4, "center"),
-    text("p1Slash_txt", "/", 72, "#CCCCCC", 88, undefined, 638.6, 137),
-    text("p2Slash_txt", "/", 72, "#CCCCCC", 88, undefined, 899.5, 137),
-    text("p1Score_txt", "0", 72, p1ScoreColor, 90, 374, 635.3, 137, "right"),
-    text("colon_txt", ":", 72, "#666666", 90, 284, 784.2, 141.7, "center"),
-    text("p1Max_txt", "3", 72, "#CCCCCC", 90, 284, 676.4, 137),
-    text("p2Score_txt", "0", 72, "#FFFFFF", 90, 274, 896.3, 137, "right"),
-    text("p2Max_txt", "3", 72, "#CCCCCC", 90, 333, 936.5, 137),
+    text({
+      name: "title_txt",
+      value: title,
+      size: 90,
+      lineHeight: 112,
+      color: titleColor,
+      wrap: 964,
+      x: 786.3,
+      y: -184,
+      align: "center",
+    }),
+    text({ name: "p2Name_txt", value: "Computer", ...LINE, color: "#FFFFFF", wrap: 496, x: 846.1, y: 52 }),
+    text({
+      name: "p1Name_txt",
+      value: "Player",
+      ...LINE,
+      color: p1NameColor,
+      wrap: 496,
+      x: 724,
+      y: 52,
+      align: "right",
+    }),
+    text({ name: "vs_txt", value: "vs", ...LINE, color: "#CCCCCC", wrap: 968, x: 785.9, y: 52, align: "center" }),
+    text({
+      name: "mode_txt",
+      value: mode,
+      size: 44,
+      lineHeight: 56,
+      color: modeColor,
+      wrap: 971,
+      x: 785.6,
+      y: -48.4,
+      align: "center",
+    }),
+    text({ name: "p1Slash_txt", ...SLASH, x: 638.6, y: 137 }),
+    text({ name: "p2Slash_txt", ...SLASH, x: 899.5, y: 137 }),
+    text({
+      name: "p1Score_txt",
+      value: "0",
+      ...FIGURE,
+      color: p1ScoreColor,
+      wrap: 374,
+      x: 635.3,
+      y: 137,
+      align: "right",
+    }),
+    text({
+      name: "colon_txt",
+      value: ":",
+      ...FIGURE,
+      color: "#666666",
+      wrap: 284,
+      x: 784.2,
+      y: 141.7,
+      align: "center",
+    }),
+    text({ name: "p1Max_txt", value: "3", ...FIGURE, color: "#CCCCCC", wrap: 284, x: 676.4, y: 137 }),
+    text({
+      name: "p2Score_txt",
+      value: "0",
+      ...FIGURE,
+      color: "#FFFFFF",
+      wrap: 274,
+      x: 896.3,
+      y: 137,
+      align: "right",
+    }),
+    text({ name: "p2Max_txt", value: "3", ...FIGURE, color: "#CCCCCC", wrap: 333, x: 936.5, y: 137 }),
   ]);
 }
 
@@ -153,10 +225,16 @@ function build(): ClipTable {
     DimmerDark: dimmerDark,
     DimmerDarkShape: still([{ symbol: "screen_overlay_dark", ...at(-800, -600) }], [STOP, TICK_OFF]),
     PanelBackgroundPopupMenu: still(
-      [{ symbol: "Window", ...at(-20, -8) }, hitArea(4.9, 1.9, 9.81, 6.228, 0.5, 0.3)],
+      [
+        { symbol: "Window", ...at(-20, -8) },
+        hitArea({ x: 4.9, y: 1.9, scaleX: 9.81, scaleY: 6.228, regX: 0.5, regY: 0.3 }),
+      ],
       [STOP, TICK_OFF],
     ),
-    HelpPanelBackground: still([hitArea(25.9, 9.1, 9.794, 6.262, 0.5, 0.3), { symbol: "Window" }]),
+    HelpPanelBackground: still([
+      hitArea({ x: 25.9, y: 9.1, scaleX: 9.794, scaleY: 6.262, regX: 0.5, regY: 0.3 }),
+      { symbol: "Window" },
+    ]),
     NotificationPopupPanel: still([{ symbol: "Window_Small", ...at(-11, 0) }]),
     PopupDottedLineHorizontal: holder("Dotted_Line_1", -3, -3),
 
@@ -186,8 +264,31 @@ function build(): ClipTable {
     TextWinRoll: message("User wins the roll!"),
     TestNoMovesNew: message("User has no possible moves."),
     TextDoubleMenu: message("Computer wants to double the score."),
-    TextInstructions: textHolder([text("text_txt", "Instructions", 58, "#FFFFFF", 73, 977, 490.5, 2, "center")]),
-    InstructionsText: textHolder([text("text_txt", INSTRUCTIONS, 24, "#FFFFFF", 31, 932, 2, 2)]),
+    TextInstructions: textHolder([
+      text({
+        name: "text_txt",
+        value: "Instructions",
+        size: 58,
+        color: "#FFFFFF",
+        lineHeight: 73,
+        wrap: 977,
+        x: 490.5,
+        y: 2,
+        align: "center",
+      }),
+    ]),
+    InstructionsText: textHolder([
+      text({
+        name: "text_txt",
+        value: INSTRUCTIONS,
+        size: 24,
+        color: "#FFFFFF",
+        lineHeight: 31,
+        wrap: 932,
+        x: 2,
+        y: 2,
+      }),
+    ]),
     MenuResumeText: summaryTexts(["Resume", "#FFFFFF", "Single Player: Hard", "#CCCCCC", "#FFFFFF", "#FFFFFF"]),
     MenuEndGameText: summaryTexts(["Computer Wins!", "#FFFFFF", "+ 192 Points", "#FFCC00", "#FFCC00", "#FFCC00"]),
   };
