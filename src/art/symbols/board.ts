@@ -119,8 +119,20 @@ const boardClip: ClipSymbol = {
 
 type Pulse = { scaleX?: number; scaleY?: number; alpha?: number; x?: number };
 
+interface PulseOptions {
+  /** Frame of the dim point. */
+  lowAt: number;
+  low: Pulse;
+  /** Reached again at frame 68. */
+  back: Pulse;
+  /** Added to the shrunk-out values (scale 0.64, alpha 0). */
+  outTo?: Pulse;
+  /** Added to the grown-in values (scale 1.07, alpha 1). */
+  inTo?: Pulse;
+}
+
 /** A 90-frame highlight pulse: dim point at `low` (frame `lowAt`), shrink out, grow back in. */
-function pulse(lowAt: number, low: Pulse, back: Pulse, outTo: Pulse, inTo: Pulse): TrackStep[] {
+function pulse({ lowAt, low, back, outTo = {}, inTo = {} }: PulseOptions): TrackStep[] {
   return [
     move(lowAt, low),
     move(68 - lowAt, back),
@@ -393,14 +405,14 @@ function build(): ClipTable {
   );
   t.HighlightPointAnim = highlightAnim(
     { name: "art_mc", symbol: "HighlightPointMC", ...at(65, -2, 65, -2) },
-    pulse(33, { ...scale(0.98), alpha: 0.602 }, { ...scale(1), alpha: 1 }, {}, {}),
+    pulse({ lowAt: 33, low: { ...scale(0.98), alpha: 0.602 }, back: { ...scale(1), alpha: 1 } }),
     true,
   );
   t.HighlightPointMC = holder("Triangle_Hi", -2, -2);
   t.EndZoneClip = still([{ name: "highlight_mc", symbol: "EndZoneHighlightAnim" }], [STOP, MOUSE_OFF]);
   t.EndZoneHighlightAnim = highlightAnim(
     { symbol: "HighlightEndZoneMC", ...at(43, 120, 43, 120) },
-    pulse(33, { alpha: 0.602 }, { alpha: 1 }, { x: 45.8 }, { x: 43 }),
+    pulse({ lowAt: 33, low: { alpha: 0.602 }, back: { alpha: 1 }, outTo: { x: 45.8 }, inTo: { x: 43 } }),
     true,
   );
   t.HighlightEndZoneMC = holder("Home_Hi");
@@ -418,7 +430,7 @@ function build(): ClipTable {
   t.SwitchCheckerSide = colourSwitch("Checker_R_S", "Checker_W_S", -3, -1);
   t.HighlightCheckerMCAnim = highlightAnim(
     { symbol: "CheckerHighlightArt", ...at(55, 55, 55, 55) },
-    pulse(32, { ...scale(0.98), alpha: 0.699 }, { ...scale(1), alpha: 1 }, {}, {}),
+    pulse({ lowAt: 32, low: { ...scale(0.98), alpha: 0.699 }, back: { ...scale(1), alpha: 1 } }),
     false,
   );
   t.CheckerHighlightArt = holder("Checker_Hi_O");

@@ -15,6 +15,7 @@ import {
   STOP,
   scale,
   still,
+  type TextOptions,
   type TrackLayer,
   text,
   textHolder,
@@ -165,33 +166,53 @@ function settingsBody(pass: boolean): ClipSymbol {
   return { frames: 1, layers: withLists(children, groups) };
 }
 
-function caption(name: string, value: string, wrap: number, x: number, y: number): ChildData {
-  return text({ name, value, size: 38, color: "#FFFFFF", lineHeight: 48, wrap, x, y });
+/** A settings caption: white, 38 px on 48 px lines. */
+function caption(o: Pick<TextOptions, "name" | "value" | "wrap" | "x" | "y">): ChildData {
+  return text({ ...o, size: 38, color: "#FFFFFF", lineHeight: 48 });
 }
 
 function settingsLabels(pass: boolean): ClipSymbol {
   const children: ChildData[] = [
-    caption("reverseLbl_txt", "Reverse Direction", 392, 769.9, pass ? -18.9 : -19.3),
-    caption("highlightsLbl_txt", "Move Highlights", 392, 769.9, 664),
-    caption("playerLbl_txt", pass ? "Player 1" : "Player Color", 341, 193.7, pass ? -20.7 : -19.3),
-    caption("scoreLbl_txt", "Play To", 194, 193.7, pass ? 432.5 : 208.5),
+    caption({ name: "reverseLbl_txt", value: "Reverse Direction", wrap: 392, x: 769.9, y: pass ? -18.9 : -19.3 }),
+    caption({ name: "highlightsLbl_txt", value: "Move Highlights", wrap: 392, x: 769.9, y: 664 }),
+    caption({
+      name: "playerLbl_txt",
+      value: pass ? "Player 1" : "Player Color",
+      wrap: 341,
+      x: 193.7,
+      y: pass ? -20.7 : -19.3,
+    }),
+    caption({ name: "scoreLbl_txt", value: "Play To", wrap: 194, x: 193.7, y: pass ? 432.5 : 208.5 }),
   ];
-  if (!pass) children.push(caption("difficultyLbl_txt", "Difficulty", 244, 193.7, 436.3));
-  children.push(caption("doublingLbl_txt", "Doubling Cube", 331, 193.7, 664));
-  if (pass) children.push(caption("oppLbl_txt", "Player 2", 341, 193.7, 207.5));
+  if (!pass)
+    children.push(caption({ name: "difficultyLbl_txt", value: "Difficulty", wrap: 244, x: 193.7, y: 436.3 }));
+  children.push(caption({ name: "doublingLbl_txt", value: "Doubling Cube", wrap: 331, x: 193.7, y: 664 }));
+  if (pass) children.push(caption({ name: "oppLbl_txt", value: "Player 2", wrap: 341, x: 193.7, y: 207.5 }));
   const clip = textHolder(children);
   clip.layers = withLists(children, [["reverseLbl_txt", "highlightsLbl_txt"]]);
   return clip;
 }
 
+interface ShowHideOptions {
+  /** Symbol of the body `clip_mc`. */
+  body: string;
+  /** A darkening behind the body, as popups have. */
+  dimmer?: boolean;
+  /** Eases of the fade out and back in; default linear. */
+  fadeOut?: -1 | 0;
+  fadeIn?: -1 | 0 | 1;
+  /** The alpha the fade back in passes on its first frame; none: one even fade. */
+  viaAlpha?: number;
+}
+
 /** A show/hide layout: the body `clip_mc` fading, and a darkening behind it for popups. */
-export function showHideLayout(
-  body: string,
-  dimmer: boolean,
-  fadeOut: -1 | 0,
-  fadeIn: -1 | 0 | 1,
-  viaAlpha?: number,
-): ClipSymbol {
+export function showHideLayout({
+  body,
+  dimmer = false,
+  fadeOut = 0,
+  fadeIn = 0,
+  viaAlpha,
+}: ShowHideOptions): ClipSymbol {
   const steps = [move(7, { alpha: 0 }, fadeOut)];
   if (viaAlpha !== undefined) steps.push(move(1, { alpha: viaAlpha }), move(7, { alpha: 1 }, fadeIn));
   else steps.push(move(8, { alpha: 1 }, fadeIn));
@@ -209,8 +230,12 @@ function build(): ClipTable {
     TitleSparkles: titleSparkles,
     Sparkle: sparkle,
     SparkleShape: still([{ symbol: "sparkle_large" }]),
-    MatchSettingsMenuGui: showHideLayout("MatchSettingsMenuMC", false, EASE_IN, EASE_OUT),
-    MatchSettingsPassMenuGui: showHideLayout("MatchSettingsPassMenuMC", false, EASE_IN, EASE_OUT),
+    MatchSettingsMenuGui: showHideLayout({ body: "MatchSettingsMenuMC", fadeOut: EASE_IN, fadeIn: EASE_OUT }),
+    MatchSettingsPassMenuGui: showHideLayout({
+      body: "MatchSettingsPassMenuMC",
+      fadeOut: EASE_IN,
+      fadeIn: EASE_OUT,
+    }),
     MatchSettingsMenuMC: settingsBody(false),
     MatchSettingsPassMenuMC: settingsBody(true),
     MatchSettingsMenuLabels: settingsLabels(false),

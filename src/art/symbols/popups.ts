@@ -214,13 +214,13 @@ function summaryTexts([title, titleColor, mode, modeColor, p1NameColor, p1ScoreC
 
 function build(): ClipTable {
   return {
-    ResumeMenuGui: showHideLayout("MenuResumeMC", true, EASE_IN, EASE_IN),
-    NextMatchMenuGui: showHideLayout("MenuNextMatchMC", true, 0, 0),
-    EndGameMenuGui: showHideLayout("MenuEndGameMC", true, 0, 0),
-    DoublingCubeMenuGui: showHideLayout("MenuDoubleMC", true, 0, 0),
-    WinRollMenuGui: showHideLayout("MenuWinRollMC", true, 0, 0),
-    NoMovesMenuGui: showHideLayout("MenuNoMovesMC", true, 0, 0),
-    HelpMenuGui: showHideLayout("MenuHelpMC", true, 0, 0, 0.129),
+    ResumeMenuGui: showHideLayout({ body: "MenuResumeMC", dimmer: true, fadeOut: EASE_IN, fadeIn: EASE_IN }),
+    NextMatchMenuGui: showHideLayout({ body: "MenuNextMatchMC", dimmer: true }),
+    EndGameMenuGui: showHideLayout({ body: "MenuEndGameMC", dimmer: true }),
+    DoublingCubeMenuGui: showHideLayout({ body: "MenuDoubleMC", dimmer: true }),
+    WinRollMenuGui: showHideLayout({ body: "MenuWinRollMC", dimmer: true }),
+    NoMovesMenuGui: showHideLayout({ body: "MenuNoMovesMC", dimmer: true }),
+    HelpMenuGui: showHideLayout({ body: "MenuHelpMC", dimmer: true, viaAlpha: 0.129 }),
 
     DimmerDark: dimmerDark,
     DimmerDarkShape: still([{ symbol: "screen_overlay_dark", ...at(-800, -600) }], [STOP, TICK_OFF]),
