@@ -1,6 +1,4 @@
-import type { DisplayMouseEvent } from "../../display/DisplayEvent";
-import type { MovieClip } from "../../display/MovieClip";
-import type { Stage } from "../../display/Stage";
+import type { DisplayMouseEvent, MovieClip, Stage } from "../../display";
 import type { Cue } from "../audio/Cue";
 import { DelegateEvent } from "../events/DelegateEvent";
 import type { Dimmer } from "./Dimmer";

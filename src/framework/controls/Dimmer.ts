@@ -1,4 +1,4 @@
-import type { MovieClip } from "../../display/MovieClip";
+import type { MovieClip } from "../../display";
 import { DelegateEvent } from "../events/DelegateEvent";
 import type { Letterbox } from "../view/Letterbox";
 import type { View } from "../view/View";

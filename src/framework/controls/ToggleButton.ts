@@ -1,4 +1,4 @@
-import type { MovieClip } from "../../display/MovieClip";
+import type { MovieClip } from "../../display";
 import { Button } from "./Button";
 
 /**

@@ -1,4 +1,4 @@
-import { Container } from "../../display/Container";
+import { Container } from "../../display";
 import { DelegateEvent } from "../events/DelegateEvent";
 import { Logger } from "../events/Logger";
 import type { ScreenManager } from "./ScreenManager";

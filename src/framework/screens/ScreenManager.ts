@@ -1,4 +1,4 @@
-import { Container } from "../../display/Container";
+import { Container } from "../../display";
 import type { View } from "../view/View";
 import type { Screen } from "./Screen";
 

@@ -1,5 +1,5 @@
-import type { Context2D } from "../../display/Context2D";
-import { Text } from "../../display/Text";
+import type { Context2D } from "../../display";
+import { Text } from "../../display";
 
 declare module "../../display/Text" {
   interface Text {

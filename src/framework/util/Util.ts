@@ -1,6 +1,4 @@
-import type { DisplayObject } from "../../display/DisplayObject";
-import type { MovieClip } from "../../display/MovieClip";
-import type { Stage } from "../../display/Stage";
+import type { DisplayObject, MovieClip, Stage } from "../../display";
 import { Logger } from "../events/Logger";
 import { staticClass } from "./staticClass";
 
