@@ -587,7 +587,7 @@ describe("candidates made when read", () => {
     expect(MoveRep.pool.inUse).toBe(1);
     expect(BgMove.pool.inUse).toBe(chain.length);
     expect(agent.candidates.getAt(2)).toBe(agent.candidates.getAt(2));
-    expect(agent.candidates.getAt(2).move).toBe(chain);
+    expect(agent.candidates.getAt(2)!.move).toBe(chain);
     const list = agent.candidates.list;
     expect(list.length).toBe(n);
     expect(list[2].move).toBe(chain);
@@ -606,7 +606,7 @@ describe("candidates made when read", () => {
     const expected = steps(plain);
     const early = new Agent(game, logic);
     early.generator.generate(early.candidates);
-    const read = [early.candidates.getAt(0), early.candidates.getAt(40)];
+    const read = [early.candidates.getAt(0)!, early.candidates.getAt(40)!];
     const initial = BoardRepChild.getInstance(game);
     logic.gradeBoards(early.candidates, initial);
     BoardRepChild.disposeInstance(initial);
@@ -620,7 +620,7 @@ describe("candidates made when read", () => {
     class LastLanding extends AgentLogic {
       override gradeBoards(list: MoveRepList): void {
         for (let i = 0; i < list.count; i++) {
-          const rep = list.getAt(i);
+          const rep = list.getAt(i)!;
           let last = rep.move!;
           while (last.nextMove) last = last.nextMove;
           rep.score = last.modelMove!.destIndex;

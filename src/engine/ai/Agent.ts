@@ -42,7 +42,9 @@ export class Agent {
   getMoveChain(difficulty: Difficulty): BgMove {
     const n = this.candidates.count;
     if (n === 0) throw new Error("No move chain to choose from");
-    return this.candidates.getAt(Agent.choiceIndex(difficulty, n)).move!;
+    const chain = this.candidates.getAt(Agent.choiceIndex(difficulty, n))?.move;
+    if (!chain) throw new Error("No move chain to choose from");
+    return chain;
   }
 
   /** Position of the candidate a level takes among n sorted candidates. */

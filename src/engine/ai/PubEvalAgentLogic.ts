@@ -45,8 +45,7 @@ export class PubEvalAgentLogic extends AgentLogic {
     const scores = this.positionScores;
     const graded = this.positionGraded;
     graded.fill(0, 0, positions);
-    for (let i = 0; i < list.count; i++) {
-      const rep = list.getAt(i);
+    for (const rep of list.list) {
       const at = positions > 0 ? rep.position : -1;
       if (at >= 0 && graded[at] === 1) {
         rep.score = scores[at];
