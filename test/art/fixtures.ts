@@ -1,10 +1,10 @@
-import { ArtLibrary, IMAGE_IDS, type ClipTable, type LibraryData } from "../../src/art";
+import { ArtLibrary, type ClipTable, IMAGE_IDS, type LibraryData } from "../../src/art";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
+import { guiProperties } from "../../src/art/manifests";
 import { CLIP_SYMBOLS } from "../../src/art/symbols";
 import { holder, STATIC, STOP } from "../../src/art/symbols/kit";
-import { Stage, type MovieClip } from "../../src/display";
+import { type MovieClip, Stage } from "../../src/display";
 import { PULSE } from "../display/helpers";
-import { guiProperties } from "../../src/art/manifests";
 
 /** Hand-made symbols in the shape of the real ones, enough to exercise the builder and the runtime. */
 export const testClips: ClipTable = {

@@ -6,8 +6,8 @@ import {
   guiProperties,
   IMAGE_IDS,
   importArtLibrary,
-  setUpArtLibraries,
   SOUND_IDS,
+  setUpArtLibraries,
   soundManifest,
   soundProperties,
 } from "../../src/art";

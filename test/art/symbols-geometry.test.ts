@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Bitmap, HitMode, MovieClip, type DisplayObject, type Stage, type Text } from "../../src/display";
+import { Bitmap, type DisplayObject, HitMode, MovieClip, type Stage, type Text } from "../../src/display";
 import { guiLibrary, onStage } from "./fixtures";
 
 type Box = [x0: number, x1: number, y0: number, y1: number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateLibrary, type ClipSymbol, type ClipTable } from "../../src/art";
+import { type ClipSymbol, type ClipTable, validateLibrary } from "../../src/art";
 import { testClips, testLibraryData } from "./fixtures";
 
 const one = (layers: ClipSymbol["layers"], extra: Partial<ClipSymbol> = {}): ClipSymbol => ({

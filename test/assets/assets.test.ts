@@ -1,13 +1,13 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import * as canvasModule from "@napi-rs/canvas";
-import { assetsStale, generateAssets } from "../../tools/build-steps/assets.mjs";
+import { beforeAll, describe, expect, it } from "vitest";
 import { drawImage } from "../../tools/assets/generate-assets";
 import { IMAGES as DRAWINGS } from "../../tools/assets/images/index";
 import { render } from "../../tools/assets/sounds/library";
 import { encodeMp3 } from "../../tools/assets/sounds/mp3";
+import { assetsStale, generateAssets } from "../../tools/build-steps/assets.mjs";
 import { mp3Frames, pngSize, trueType } from "./files";
 
 const root = resolve(import.meta.dirname, "../..");

@@ -3,8 +3,8 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
-import { baseUrl, openSession, type Session } from "./harness";
 import { bundleTestPage } from "./bundle";
+import { baseUrl, openSession, type Session } from "./harness";
 
 interface ArtScreens {
   names: string[];

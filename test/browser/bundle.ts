@@ -1,5 +1,5 @@
-import { build } from "esbuild";
 import { join, resolve } from "node:path";
+import { build } from "esbuild";
 
 const root = resolve(import.meta.dirname, "../..");
 

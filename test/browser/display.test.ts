@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { baseUrl, openSession, type Session } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundleTestPage } from "./bundle";
+import { baseUrl, openSession, type Session } from "./harness";
 
 type InputWindow = Window & { log: string[]; raw: string[]; cursor(): string };
 

@@ -1,5 +1,5 @@
-import type { TestProject } from "vitest/node";
 import { join, resolve } from "node:path";
+import type { TestProject } from "vitest/node";
 import { buildGame } from "../../tools/build.mjs";
 import { defaultMounts, startServer } from "../../tools/serve.mjs";
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
 import { fixtureColor } from "./pages/load/fixtures";
 import { startLoadEnvironment } from "./pages/load/setup";

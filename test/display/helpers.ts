@@ -1,9 +1,9 @@
 import {
   Bitmap,
-  MovieClip,
-  Stage,
   type DisplayObject,
   type FrameStep,
+  MovieClip,
+  Stage,
   type TimelineTrack,
   type TrackStep,
 } from "../../src/display";

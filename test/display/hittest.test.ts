@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Container, HitMode, MovieClip, Shape, Text, type DisplayObject } from "../../src/display";
+import { Container, type DisplayObject, HitMode, MovieClip, Shape, Text } from "../../src/display";
 import { bitmap, clip, stageWith } from "./helpers";
 
 const listen = <T extends DisplayObject>(o: T): T => {

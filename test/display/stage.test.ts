@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Container, DisplayMouseEvent, Stage, type DisplayObject } from "../../src/display";
+import { Container, DisplayMouseEvent, type DisplayObject, Stage } from "../../src/display";
 import { bitmap, stageWith } from "./helpers";
 
 function recorder(stage: Stage, ...objects: DisplayObject[]) {

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   Bitmap,
   Container,
+  type FrameStep,
   HeadlessContext,
   MovieClip,
   Text,
-  type FrameStep,
   type TrackStep,
 } from "../../src/display";
 import { bitmap, clip, PULSE, range, refreshProps, stageWith, tickProps, ticks } from "./helpers";

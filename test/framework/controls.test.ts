@@ -6,8 +6,8 @@ import type { FrameStep } from "../../src/display/Timeline";
 import { Button } from "../../src/framework/controls/Button";
 import { Dimmer } from "../../src/framework/controls/Dimmer";
 import { ToggleButton } from "../../src/framework/controls/ToggleButton";
-import { View } from "../../src/framework/view/View";
 import { Util } from "../../src/framework/util/Util";
+import { View } from "../../src/framework/view/View";
 
 const TICK = { paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConsoleLogger } from "../../src/framework/events/ConsoleLogger";
 import { Delegate } from "../../src/framework/events/Delegate";
 import { DelegateEvent } from "../../src/framework/events/DelegateEvent";
-import { ConsoleLogger } from "../../src/framework/events/ConsoleLogger";
 import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
 
 function recorder(): LoggerSink & { lines: string[] } {

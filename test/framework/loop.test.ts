@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HeadlessContext, MovieClip } from "../../src/display";
 import { App } from "../../src/framework/app/App";
 import { Game } from "../../src/framework/loop/Game";
 import { Time } from "../../src/framework/loop/Time";
 import { View, type ViewCanvas } from "../../src/framework/view/View";
-import { HeadlessContext, MovieClip } from "../../src/display";
 
 function fakeCanvas(): ViewCanvas {
   const ctx = new HeadlessContext(false);

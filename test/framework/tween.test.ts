@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Easing, type EaseFunction } from "../../src/framework/tween/Easing";
+import { type EaseFunction, Easing } from "../../src/framework/tween/Easing";
 import { Interpolator } from "../../src/framework/tween/Interpolator";
 import { Looper } from "../../src/framework/tween/Looper";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ADMOB_METHODS, captureLog, fakeAndroid, installIOS, type Call, type LogLine } from "../native/fakes";
+import { ADMOB_METHODS, type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
 
 type AdMobModule = typeof import("../../../src/framework/ads/AdMob");
 let mod: AdMobModule;

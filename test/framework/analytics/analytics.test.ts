@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog, fakeAndroid, installIOS, type Call, type LogLine } from "../native/fakes";
-import { fakeDocument, type FakeScript } from "./fakeDocument";
+import { type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
+import { type FakeScript, fakeDocument } from "./fakeDocument";
 
 let App: typeof import("../../../src/framework/app/App").App;
 let Analytics: typeof import("../../../src/framework/analytics/Analytics").Analytics;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import type { Cue } from "../../../src/framework/audio/Cue";
-import { ContentManager } from "../../../src/framework/load/ContentManager";
 import { Logger } from "../../../src/framework/events/Logger";
+import { ContentManager } from "../../../src/framework/load/ContentManager";
 import { FakeRenderer, FakeSoundData } from "./fakes";
 
 let n = 0;

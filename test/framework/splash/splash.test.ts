@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog, fakeAndroid, installIOS, type Call, type LogLine } from "../native/fakes";
+import { type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
 
 let Splash: typeof import("../../../src/framework/splash/Splash").Splash;
 let Ticker: typeof import("../../../src/framework/splash/Ticker").Ticker;

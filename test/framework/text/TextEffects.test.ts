@@ -4,13 +4,13 @@ import { Text } from "../../../src/display/Text";
 import { Logger } from "../../../src/framework/events/Logger";
 import { DeviceType } from "../../../src/framework/platform/DeviceType";
 import { fontVariant, registerFontAdjustments } from "../../../src/framework/text/FontAdjustments";
-import { installTextEffects, registerFont } from "../../../src/framework/text/TextEffects";
 import {
   applyLabelShadow,
   applyPopupTitleStroke,
   DEFAULT_TEXT_EFFECTS,
   readTextEffectSettings,
 } from "../../../src/framework/text/TextEffectSettings";
+import { installTextEffects, registerFont } from "../../../src/framework/text/TextEffects";
 
 const CHROME = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36";
 const FIREFOX = "Mozilla/5.0 (X11; Linux x86_64; rv:120.0) Gecko/20100101 Firefox/120.0";

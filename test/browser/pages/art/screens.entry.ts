@@ -1,7 +1,7 @@
 // Test page: every screen layout of the GUI library drawn over the real images, one at a time.
 import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../../../src/art";
 import { CLIP_SYMBOLS } from "../../../../src/art/symbols";
-import { MovieClip, Shape, Stage, type DisplayObject, type Text } from "../../../../src/display";
+import { type DisplayObject, MovieClip, Shape, Stage, type Text } from "../../../../src/display";
 
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 const REFRESH = { ...TICK, paused: true };

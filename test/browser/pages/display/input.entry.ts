@@ -1,5 +1,5 @@
 // Test page: a stage on a canvas shown at half its backing size, with a button-like clip and a second target.
-import { MovieClip, Shape, Stage, type DisplayMouseEvent, type DisplayObject } from "../../../../src/display";
+import { type DisplayMouseEvent, type DisplayObject, MovieClip, Shape, Stage } from "../../../../src/display";
 
 const canvas = document.getElementById("stage") as HTMLCanvasElement;
 const stage = new Stage(canvas);

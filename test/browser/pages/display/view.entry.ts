@@ -1,5 +1,5 @@
 // Test page: a view's surface filling the window, with one full-size target on its stage.
-import { Shape, type DisplayMouseEvent } from "../../../../src/display";
+import { type DisplayMouseEvent, Shape } from "../../../../src/display";
 import { View } from "../../../../src/framework/view/View";
 
 const view = new View(false, true, 1600, 1200);

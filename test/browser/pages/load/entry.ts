@@ -1,4 +1,9 @@
 // Exposes the loading and sound modules to the browser tests.
+
+import { ArtLibrary } from "../../../../src/art/ArtLibrary";
+import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
+import { guiProperties, IMAGE_IDS } from "../../../../src/art/manifests";
+import { Text } from "../../../../src/display/Text";
 import { App } from "../../../../src/framework/app/App";
 import { AudioManager } from "../../../../src/framework/audio/AudioManager";
 import { HTMLAudio } from "../../../../src/framework/audio/HTMLAudio";
@@ -18,10 +23,6 @@ import { TextureData } from "../../../../src/framework/load/TextureData";
 import { DeviceType } from "../../../../src/framework/platform/DeviceType";
 import { OS } from "../../../../src/framework/platform/OS";
 import { Platform } from "../../../../src/framework/platform/Platform";
-import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
-import { ArtLibrary } from "../../../../src/art/ArtLibrary";
-import { guiProperties, IMAGE_IDS } from "../../../../src/art/manifests";
-import { Text } from "../../../../src/display/Text";
 import { installTextEffects, registerFont } from "../../../../src/framework/text/TextEffects";
 
 const T = {

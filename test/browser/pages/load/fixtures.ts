@@ -1,7 +1,7 @@
-import { createCanvas } from "@napi-rs/canvas";
-import { Mp3Encoder } from "@breezystack/lamejs";
 import { mkdir, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { Mp3Encoder } from "@breezystack/lamejs";
+import { createCanvas } from "@napi-rs/canvas";
 import { BITMAP_SIZES } from "../../../../src/art/bitmapSizes";
 
 /** A colour per image index, so a test can tell which image a surface holds. */

@@ -1,7 +1,7 @@
-import { bundleTestPage } from "../../bundle";
 import { mkdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
+import { bundleTestPage } from "../../bundle";
 import { openSession, type Session } from "../../harness";
 import { writeImageFixtures, writeToneMp3 } from "./fixtures";
 import { startLoadServer } from "./server";

@@ -1,7 +1,7 @@
-import { bundleTestPage } from "../../bundle";
 import { copyFile, mkdir, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
+import { bundleTestPage } from "../../bundle";
 
 const root = resolve(import.meta.dirname, "../../../..");
 export const outDir = join(root, "build/test-pages/services");

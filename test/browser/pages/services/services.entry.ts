@@ -1,5 +1,5 @@
 // Test page entry: exposes the service modules to the browser tests.
-import { publishAdMob, AdMob } from "../../../../src/framework/ads/AdMob";
+import { AdMob, publishAdMob } from "../../../../src/framework/ads/AdMob";
 import { Settings } from "../../../../src/framework/ads/Settings";
 import { Analytics } from "../../../../src/framework/analytics/Analytics";
 import { FirebaseAnalytics } from "../../../../src/framework/analytics/FirebaseAnalytics";
