@@ -1,0 +1,115 @@
+import { Analytics } from "../../framework/analytics/Analytics";
+import type { Dimmer } from "../../framework/controls/Dimmer";
+import { Screen } from "../../framework/screens/Screen";
+import { OverlayDisplay } from "./OverlayDisplay";
+
+/**
+ * Base of every menu, popup and the gameplay screen. The name is also the analytics category of
+ * the screen's events and of the overlay presses made while it has the focus; the three flags say
+ * which overlay options it shows while it has the focus.
+ */
+export class BaseScreen extends Screen {
+  name: string;
+  /** Label sent with an event that has none. */
+  defaultAnalyticsLabel: string | undefined = undefined;
+  /** A popup's dimmer, made by the subclass from its layout's `dimmer_mc`. */
+  dimmer: Dimmer | null = null;
+
+  protected _showBackOption: boolean;
+  protected _showMuteOption: boolean;
+  protected _showFullscreenOption: boolean;
+  /** Animate the options already at the first focus. */
+  protected _animateOptions: boolean;
+  protected _firstFocus = true;
+
+  constructor(
+    name: string,
+    showBackOption = false,
+    showMuteOption = false,
+    showFullscreenOption = false,
+    animateOptions = false,
+  ) {
+    super();
+    this.name = name;
+    this._showBackOption = showBackOption;
+    this._showMuteOption = showMuteOption;
+    this._showFullscreenOption = showFullscreenOption;
+    this._animateOptions = animateOptions;
+  }
+
+  get showBackOption(): boolean {
+    return this._showBackOption;
+  }
+
+  set showBackOption(value: boolean) {
+    if (value === this._showBackOption) return;
+    this._showBackOption = value;
+    this.updateOptions();
+  }
+
+  get showMuteOption(): boolean {
+    return this._showMuteOption;
+  }
+
+  set showMuteOption(value: boolean) {
+    if (value === this._showMuteOption) return;
+    this._showMuteOption = value;
+    this.updateOptions();
+  }
+
+  get showFullscreenOption(): boolean {
+    return this._showFullscreenOption;
+  }
+
+  set showFullscreenOption(value: boolean) {
+    if (value === this._showFullscreenOption) return;
+    this._showFullscreenOption = value;
+    this.updateOptions();
+  }
+
+  override added(): void {
+    const view = this.screenManager?.view;
+    if (this.dimmer && view) this.dimmer.added(view);
+    this.track("Opened");
+    super.added();
+  }
+
+  override removed(): void {
+    if (this.dimmer) this.dimmer.removed();
+    this.track("Closed");
+    super.removed();
+  }
+
+  override gainFocus(): void {
+    const overlay = OverlayDisplay.instance;
+    if (overlay) overlay.focusedScreen = this;
+    this.updateOptions();
+    this._firstFocus = false;
+    super.gainFocus();
+  }
+
+  override loseFocus(): void {
+    const overlay = OverlayDisplay.instance;
+    if (overlay && overlay.focusedScreen === this) overlay.focusedScreen = null;
+    super.loseFocus();
+  }
+
+  /** Applies this screen's options to the overlay, only while it holds the overlay's focus. */
+  updateOptions(): void {
+    const overlay = OverlayDisplay.instance;
+    if (!overlay || overlay.focusedScreen !== this) return;
+    const animate = !this._firstFocus || this._animateOptions;
+    overlay.setBackOption(this._showBackOption, animate);
+    overlay.setMuteOption(this._showMuteOption, animate);
+    overlay.setFullscreenOption(this._showFullscreenOption, animate);
+  }
+
+  /** The overlay's back button was pressed while this screen had the focus and its input was on. */
+  onBackButtonPressed(): void {}
+
+  /** Sends a usage event under this screen's name; an empty or missing label falls back to the default. */
+  track(action: string, label?: string, value?: number): void {
+    const given = label === undefined || label === "" ? this.defaultAnalyticsLabel : label;
+    Analytics.google?.track(this.name, action, given === "" ? undefined : given, value);
+  }
+}
