@@ -1,9 +1,10 @@
 import { AgentLogic } from "./AgentLogic";
 import { BoardRepBase, PATTERN_LENGTH } from "./BoardRepBase";
 import type { MoveRepList } from "./MoveRepList";
+import { INPUT_COUNT, PubEvalInputs } from "./PubEvalInputs";
 import { PUBEVAL_CONTACT_WEIGHTS, PUBEVAL_RACE_WEIGHTS } from "./pubevalWeights";
 
-export const INPUT_COUNT = 122;
+export { INPUT_COUNT };
 /** Score of a position in which the mover has borne off every checker. */
 export const WIN_SCORE = 99999999;
 /** Logistic value of the doubler's relative pip lead above which a double is offered. */
@@ -18,9 +19,13 @@ export class PubEvalAgentLogic extends AgentLogic {
   static readonly wr: readonly number[] = PUBEVAL_RACE_WEIGHTS;
   static readonly wc: readonly number[] = PUBEVAL_CONTACT_WEIGHTS;
 
+  /** Every input of the position last coded by `setx`. */
   readonly x: number[] = new Array<number>(INPUT_COUNT).fill(0);
-  private readonly pos: number[] = new Array<number>(PATTERN_LENGTH + 2).fill(0);
-  private readonly leaf: number[] = new Array<number>(PATTERN_LENGTH).fill(0);
+  private readonly inputs = new PubEvalInputs();
+  /** The position being graded: its pattern, then the borne-off counts (see `evaluationOf`). */
+  private readonly evaluation: number[] = new Array<number>(PATTERN_LENGTH + 2).fill(0);
+  /** Pattern of the final position being graded in a list of chain rows. */
+  private readonly positionPattern: number[] = new Array<number>(PATTERN_LENGTH).fill(0);
   /** Score per final position of the list being graded, and which of them are graded yet. */
   private positionScores = new Float64Array(0);
   private positionGraded = new Uint8Array(0);
@@ -31,7 +36,7 @@ export class PubEvalAgentLogic extends AgentLogic {
     if (race) console.log("using race weights");
     const positions = list.positionCount;
     if (list.isCompact) {
-      const pattern = this.leaf;
+      const pattern = this.positionPattern;
       for (let p = 0; p < positions; p++) {
         list.copyPositionPattern(p, pattern);
         list.setPositionScore(p, this.sparseGrade(race, this.evaluationOf(pattern)));
@@ -81,7 +86,7 @@ export class PubEvalAgentLogic extends AgentLogic {
   }
 
   private evaluationOf(pattern: number[]): number[] {
-    const pos = this.pos;
+    const pos = this.evaluation;
     let own = 0;
     let other = 0;
     for (let i = 0; i < PATTERN_LENGTH; i++) {
@@ -111,40 +116,14 @@ export class PubEvalAgentLogic extends AgentLogic {
    */
   private sparseGrade(race: boolean, pos: number[]): number {
     if (pos[26] === 15) return WIN_SCORE;
-    const w = race ? PubEvalAgentLogic.wr : PubEvalAgentLogic.wc;
-    let score = 0;
-    for (let j = 1; j <= 24; j++) {
-      const n = pos[25 - j];
-      if (n === 0) continue;
-      const b = 5 * (j - 1);
-      if (n === -1) score += w[b];
-      else if (n === 1) score += w[b + 1];
-      else if (n >= 2) {
-        score += w[b + 2];
-        if (n === 3) score += w[b + 3];
-        else if (n >= 4) score += w[b + 4] * ((n - 3) / 2);
-      }
-    }
-    score += w[120] * (-pos[0] / 2);
-    return score + w[121] * (pos[26] / 15);
+    this.inputs.code(pos);
+    return this.inputs.weigh(race ? PubEvalAgentLogic.wr : PubEvalAgentLogic.wc);
   }
 
-  /** The published input coding. */
+  /** Writes the published input coding of `pos` into `x`. */
   setx(pos: number[]): void {
-    const x = this.x;
-    x.fill(0);
-    for (let j = 1; j <= 24; j++) {
-      const n = pos[25 - j];
-      if (n === 0) continue;
-      const b = 5 * (j - 1);
-      if (n === -1) x[b] = 1;
-      if (n === 1) x[b + 1] = 1;
-      if (n >= 2) x[b + 2] = 1;
-      if (n === 3) x[b + 3] = 1;
-      if (n >= 4) x[b + 4] = (n - 3) / 2;
-    }
-    x[120] = -pos[0] / 2;
-    x[121] = pos[26] / 15;
+    this.inputs.code(pos);
+    this.inputs.writeTo(this.x);
   }
 
   sigmoid(v: number): number {
