@@ -28,7 +28,9 @@ export class BoardRepBase {
   }
 
   protected buildPattern(out: number[]): void {
-    BoardRepBase.fillPattern(this.game!, out);
+    const game = this.game;
+    if (!game) throw new Error("No game to read the position of");
+    BoardRepBase.fillPattern(game, out);
   }
 
   protected clearPattern(): void {

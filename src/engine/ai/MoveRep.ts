@@ -60,7 +60,8 @@ export class MoveRep extends BoardRepBase implements Pooled {
       positions.copyTo(this.position, out);
       return;
     }
-    const game = this.game!;
+    const game = this.game;
+    if (!game) throw new Error("No game to play the chain on");
     const mover = game.currentPlayer;
     const used1 = mover.die1.isUsed;
     const used2 = mover.die2.isUsed;

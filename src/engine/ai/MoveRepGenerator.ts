@@ -22,7 +22,9 @@ export class MoveRepGenerator {
   private readonly leafWords = new Int32Array(PACKED_WORDS);
   private forward = false;
   private readonly addCandidate = (chain: number, path: readonly Move[], length: number): void => {
-    this.output!.setChainPosition(chain, this.leafPosition(path, length));
+    const output = this.output;
+    if (!output) throw new Error("A chain was found outside a search");
+    output.setChainPosition(chain, this.leafPosition(path, length));
   };
 
   constructor(game: MatchGame) {
@@ -79,7 +81,9 @@ export class MoveRepGenerator {
     const forward = this.forward;
     for (let k = 0; k < length; k++) {
       const move = path[k];
-      const from = move.isEnter ? 25 : forward ? 24 - move.sourcePlace!.index : move.sourcePlace!.index + 1;
+      // an entering move has no source place; it leaves the mover's bar, entry 25
+      const source = move.sourcePlace;
+      const from = source === null ? 25 : forward ? 24 - source.index : source.index + 1;
       words[PACKED_WORD[from]] -= 1 << PACKED_SHIFT[from];
       if (move.isBearOff) continue;
       const to = forward ? 24 - move.destIndex : move.destIndex + 1;
