@@ -2,8 +2,10 @@ import { DelegateEvent } from "../events/DelegateEvent";
 import { Logger } from "../events/Logger";
 import { DeviceType } from "../platform/DeviceType";
 import { Platform } from "../platform/Platform";
+import { describeForLog } from "../util/logExcerpt";
 import { staticClass } from "../util/staticClass";
 import { URLVariables } from "../util/URLVariables";
+import { Util } from "../util/Util";
 import { AppProperties } from "./AppProperties";
 import type { AppServices, GameObject } from "./AppServices";
 import { Config } from "./Config";
@@ -243,7 +245,12 @@ export class App {
     else document.location.reload();
   }
 
+  /** Navigates to an absolute http(s) address; anything else is refused with a warning. */
   static load(toURL: string): void {
+    if (!Util.isAllowedAddress(toURL, Util.WEB_PROTOCOLS)) {
+      Logger.warn("load: refused the address " + describeForLog(toURL));
+      return;
+    }
     if (App.isWebApp) ExternalInterface.load(toURL);
     else document.location.href = toURL;
   }

@@ -1,12 +1,16 @@
 import type { DisplayObject, MovieClip, Stage } from "../../display";
 import { Logger } from "../events/Logger";
+import { describeForLog } from "./logExcerpt";
 import { staticClass } from "./staticClass";
 
 /** The id of the link element that opens a URL when the popup blocker took the window. */
 const HIDDEN_LINK_ID = "com.dovrane.util.hiddenLink";
 
+/** Schemes of web addresses: the only ones a page may navigate to. */
+const WEB_PROTOCOLS: readonly string[] = ["https:", "http:"];
+
 /** Link schemes that may be opened: the web and the app stores of the phone builds. */
-const LINK_PROTOCOLS: readonly string[] = ["https:", "http:", "market:", "itms-apps:"];
+const LINK_PROTOCOLS: readonly string[] = [...WEB_PROTOCOLS, "market:", "itms-apps:"];
 
 /** Pointer events that `mouseOpaque` takes. */
 const OPAQUE_EVENTS: readonly string[] = [
@@ -382,6 +386,8 @@ function swallow(): void {}
 export class Util {
   /** Every event name that `trackAllEvents` registers. */
   static readonly allEventTypes = ALL_EVENTS;
+  static readonly WEB_PROTOCOLS = WEB_PROTOCOLS;
+  static readonly LINK_PROTOCOLS = LINK_PROTOCOLS;
 
   constructor() {
     staticClass();
@@ -398,8 +404,8 @@ export class Util {
    * and app-store links are opened; the new window gets no opener.
    */
   static openLink(isNativeApp: boolean, url: string, target = "_blank"): void {
-    if (!Util.isOpenableLink(url)) {
-      Logger.warn("openLink: refused the link " + JSON.stringify(String(url)));
+    if (!Util.isAllowedAddress(url)) {
+      Logger.warn("openLink: refused the link " + describeForLog(url));
       return;
     }
     if (isNativeApp) {
@@ -437,8 +443,11 @@ export class Util {
     link.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: false, view: window }));
   }
 
-  /** Whether `openLink` accepts the URL: an absolute web or app-store address. */
-  private static isOpenableLink(url: unknown): boolean {
+  /**
+   * Whether the value is an absolute address with one of the schemes: by default those `openLink` opens,
+   * `WEB_PROTOCOLS` for navigating the page.
+   */
+  static isAllowedAddress(url: unknown, protocols: readonly string[] = LINK_PROTOCOLS): url is string {
     if (typeof url !== "string") return false;
     let parsed: URL;
     try {
@@ -446,7 +455,7 @@ export class Util {
     } catch {
       return false;
     }
-    return LINK_PROTOCOLS.includes(parsed.protocol);
+    return protocols.includes(parsed.protocol);
   }
 
   /** Prevents the event's default action and stops it, also for further handlers; always true. */
