@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every test: build, type check, unit tests in Node, browser tests in headless Chromium.
+// Runs every test: build, lint and layer check, type check, unit tests in Node, browser tests in headless Chromium.
 // Extra arguments go to vitest (for example a file filter).
 import { spawnSync } from "node:child_process";
 import { findChromium, MISSING_CHROMIUM } from "./chromium.mjs";
@@ -18,5 +18,7 @@ function run(cmd, args) {
 
 // The build generates the images, sounds and fonts that the tests read.
 run(process.execPath, ["tools/build.mjs"]);
+run("npx", ["biome", "check", "."]);
+run("npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs"]);
 run("npx", ["tsc", "-p", "tsconfig.json"]);
 run("npx", ["vitest", "run", ...process.argv.slice(2)]);

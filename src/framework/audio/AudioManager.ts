@@ -37,7 +37,7 @@ export class AudioManager {
   }
 
   static getCue(id: string): Cue {
-    return new Cue(AudioManager.getCueDefinition(id));
+    return new Cue(AudioManager.getCueDefinition(id), AudioManager);
   }
 
   static playCue(id: string): Cue {

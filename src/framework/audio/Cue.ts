@@ -1,8 +1,17 @@
 import { DelegateEvent } from "../events/DelegateEvent";
 import { ContentManager } from "../load/ContentManager";
-import { AudioManager } from "./AudioManager";
 import type { CueDefinition } from "./CueDefinition";
 import type { Sound } from "./Sound";
+
+/** What a cue reads from and reports to the audio manager that made it. */
+export interface CueManager {
+  readonly isMuted: boolean;
+  readonly volume: number;
+  readonly engineVolume: number;
+  readonly globalPaused: boolean;
+  registerCue(cue: Cue): void;
+  unregisterCue(cue: Cue): void;
+}
 
 /** One playable instance of a cue definition over a sound of its own. */
 export class Cue {
@@ -15,7 +24,10 @@ export class Cue {
   globallyPaused = false;
   private _volume: number;
 
-  constructor(definition: CueDefinition) {
+  constructor(
+    definition: CueDefinition,
+    private readonly manager: CueManager,
+  ) {
     this.id = definition.id;
     this.sound = ContentManager.getSound(definition.id);
     this._volume = definition.volume;
@@ -59,16 +71,16 @@ export class Cue {
 
   /** The sound's volume under the master volume, the engine volume and the mute switch. */
   applyVolume(): void {
-    this.sound.volume = AudioManager.isMuted ? 0 : this._volume * AudioManager.volume * AudioManager.engineVolume;
+    this.sound.volume = this.manager.isMuted ? 0 : this._volume * this.manager.volume * this.manager.engineVolume;
   }
 
   play(): void {
     if (!this.sound.isStopped) this.sound.stop();
     this.globallyPaused = false;
-    AudioManager.registerCue(this);
+    this.manager.registerCue(this);
     this.applyVolume();
     this.sound.play();
-    if (AudioManager.globalPaused && !this.ignoreGlobalActions) {
+    if (this.manager.globalPaused && !this.ignoreGlobalActions) {
       this.sound.pause();
       this.globallyPaused = true;
     }
@@ -77,7 +89,7 @@ export class Cue {
   stop(): void {
     if (!this.sound.isStopped) this.sound.stop();
     this.globallyPaused = false;
-    AudioManager.unregisterCue(this);
+    this.manager.unregisterCue(this);
   }
 
   pause(): void {
@@ -89,13 +101,13 @@ export class Cue {
   }
 
   private sound_onComplete(): void {
-    AudioManager.unregisterCue(this);
+    this.manager.unregisterCue(this);
     this.onComplete.invoke(this, true);
   }
 
   /** A refused start ends the cue like a stop: it leaves the live list and fires nothing. */
   private sound_onRefused(): void {
     this.globallyPaused = false;
-    AudioManager.unregisterCue(this);
+    this.manager.unregisterCue(this);
   }
 }

@@ -4,6 +4,7 @@ import { DeviceType } from "../platform/DeviceType";
 import { Platform } from "../platform/Platform";
 import { staticClass } from "../util/staticClass";
 import { Sound } from "./Sound";
+import { WebAudioContext } from "./WebAudioContext";
 import { WebAudioSoundData } from "./WebAudioSoundData";
 
 type AudioContextClass = new () => AudioContext;
@@ -20,9 +21,22 @@ const GESTURE_EVENTS = ["touchstart", "touchend", "mousedown", "pointerup", "cli
 export class WebAudio {
   /** Whether sounds are loaded for this back end; set to `isSupported` at launch. */
   static enabled = true;
-  static context: AudioContext | null = null;
+  static get context(): AudioContext | null {
+    return WebAudioContext.context;
+  }
+
+  static set context(value: AudioContext | null) {
+    WebAudioContext.context = value;
+  }
+
   /** The position clock in ms. */
-  static sampleFunction: () => number = () => Date.now();
+  static get sampleFunction(): () => number {
+    return WebAudioContext.sampleFunction;
+  }
+
+  static set sampleFunction(value: () => number) {
+    WebAudioContext.sampleFunction = value;
+  }
 
   private static _unlockSound: Sound | null = null;
   private static _listening = false;

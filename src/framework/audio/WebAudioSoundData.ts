@@ -4,7 +4,7 @@ import { Util } from "../util/Util";
 import { AudioManager } from "./AudioManager";
 import { DecodeHandler } from "./DecodeHandler";
 import { SoundData, type SoundRendererClass } from "./SoundData";
-import { WebAudio } from "./WebAudio";
+import { WebAudioContext } from "./WebAudioContext";
 import { WebAudioSoundRenderer } from "./WebAudioSoundRenderer";
 
 /** A sound decoded into a sample buffer. */
@@ -113,7 +113,7 @@ export class WebAudioSoundDataLoader extends Loader {
   private decode(bytes: ArrayBuffer): void {
     const handler = new DecodeHandler(this.decoded, this.decodeFailed);
     this._decodeHandler = handler;
-    const ctx = WebAudio.context as AudioContext;
+    const ctx = WebAudioContext.context as AudioContext;
     const promise = ctx.decodeAudioData(bytes, handler.onSuccess, handler.onFailure) as
       | Promise<AudioBuffer>
       | undefined;

@@ -2,7 +2,7 @@ import type { Sound } from "./Sound";
 import type { SoundData } from "./SoundData";
 import { SoundRenderer } from "./SoundRenderer";
 import { SoundState } from "./SoundState";
-import { WebAudio } from "./WebAudio";
+import { WebAudioContext } from "./WebAudioContext";
 import type { WebAudioSoundData } from "./WebAudioSoundData";
 
 /** Plays decoded samples through a gain and an equal-power panner of the shared audio context. */
@@ -16,7 +16,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
 
   constructor(sound: Sound, data: SoundData) {
     super(sound, data);
-    const ctx = WebAudio.context as AudioContext;
+    const ctx = WebAudioContext.context as AudioContext;
     this.gainNode = ctx.createGain();
     this.pannerNode = ctx.createPanner();
     this.pannerNode.panningModel = "equalpower";
@@ -32,7 +32,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
 
   get position(): number {
     let p = this._position;
-    if (this.state === SoundState.Playing) p += WebAudio.sampleFunction() - this._startTime;
+    if (this.state === SoundState.Playing) p += WebAudioContext.sampleFunction() - this._startTime;
     return Math.max(0, Math.min(this.duration, p));
   }
 
@@ -80,7 +80,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
       this.state = SoundState.Playing;
       this.createSource();
       this._position = 0;
-      this._startTime = WebAudio.sampleFunction();
+      this._startTime = WebAudioContext.sampleFunction();
       (this._source as AudioBufferSourceNode).start(0);
     }
   }
@@ -97,7 +97,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
     if (this.state !== SoundState.Paused) return;
     this.state = SoundState.Playing;
     this.createSource();
-    this._startTime = WebAudio.sampleFunction();
+    this._startTime = WebAudioContext.sampleFunction();
     (this._source as AudioBufferSourceNode).start(0, this._position / 1000);
   }
 
@@ -114,7 +114,7 @@ export class WebAudioSoundRenderer extends SoundRenderer {
   }
 
   private createSource(): void {
-    const ctx = WebAudio.context as AudioContext;
+    const ctx = WebAudioContext.context as AudioContext;
     const source = ctx.createBufferSource();
     source.buffer = this.buffer;
     source.loop = this.isLooped;
