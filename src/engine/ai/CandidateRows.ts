@@ -12,6 +12,7 @@ export class CandidateRows {
   private chainPositions = new Int32Array(0);
   /** Score of each final position. */
   private positionScores = new Float64Array(0);
+  /** Number of distinct final positions, set by `endSearch`. */
   private positions = 0;
   /** Chain at each place of the list, best first once sorted. */
   private placeChains = new Int32Array(0);
@@ -19,6 +20,7 @@ export class CandidateRows {
   private readonly ranks = new ScoreRanks();
   /** Rank of each final position's score; -1 while not met yet. */
   private positionRanks = new Int32Array(0);
+  /** The places in their sorted order, before they are copied back. */
   private sortedChains = new Int32Array(0);
 
   /** The score of a chain's final position. */
