@@ -1,52 +1,44 @@
-/** An ordered key-value list; keys are compared by identity. */
+/** An ordered key-value list; keys are compared by identity. Kept in a map, so lookups do not search. */
 export class Dictionary<K, V> {
-  protected _keys: K[] = [];
-  protected _values: V[] = [];
+  /** Entries in insertion order; replacing a value keeps its key's position. */
+  protected readonly _entries = new Map<K, V>();
 
   get keys(): K[] {
-    return this._keys.slice();
+    return [...this._entries.keys()];
   }
 
   get values(): V[] {
-    return this._values.slice();
+    return [...this._entries.values()];
   }
 
   containsKey(key: K): boolean {
-    return this._keys.indexOf(key) >= 0;
+    return this._entries.has(key);
   }
 
+  /** The key's position in insertion order, or -1. */
   getKeyIndex(key: K): number {
-    return this._keys.indexOf(key);
+    if (!this._entries.has(key)) return -1;
+    let i = 0;
+    for (const k of this._entries.keys()) {
+      if (k === key) return i;
+      i++;
+    }
+    return -1;
   }
 
   add(key: K, value: V, overwrite = false): void {
     if (key === null || key === undefined) throw new Error("Keys cannot be null or undefined!");
-    const i = this._keys.indexOf(key);
-    if (i >= 0) {
-      if (!overwrite) throw new Error("Key already existed! " + String(key));
-      this._values[i] = value;
-      return;
-    }
-    this._keys.push(key);
-    this._values.push(value);
+    if (this._entries.has(key) && !overwrite) throw new Error("Key already existed! " + String(key));
+    this._entries.set(key, value);
   }
 
   remove(key: K, strict = true): void {
-    const i = this._keys.indexOf(key);
-    if (i < 0) {
-      if (strict) throw new Error("Key did not exist!");
-      return;
-    }
-    this._keys.splice(i, 1);
-    this._values.splice(i, 1);
+    if (!this._entries.delete(key) && strict) throw new Error("Key did not exist!");
   }
 
   getValue(key: K, strict = false, defaultValue: V | null = null): V | null {
-    const i = this._keys.indexOf(key);
-    if (i < 0) {
-      if (strict) throw new Error("Key did not exist!");
-      return defaultValue;
-    }
-    return this._values[i];
+    if (this._entries.has(key)) return this._entries.get(key) as V;
+    if (strict) throw new Error("Key did not exist!");
+    return defaultValue;
   }
 }

@@ -8,8 +8,7 @@ export class URLVariables extends Dictionary<string, string> {
   }
 
   clear(): void {
-    this._keys.length = 0;
-    this._values.length = 0;
+    this._entries.clear();
   }
 
   /**
