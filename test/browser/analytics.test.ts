@@ -2,6 +2,7 @@ import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, openSession, type Session } from "./harness";
 import { bundleServices } from "./pages/services/bundle";
+import type { PageWindow } from "./pageWindow";
 
 const TRACKING_ID = "UA-000000000-00";
 const TOKEN = "0123456789abcdef0123456789abcdef";
@@ -32,7 +33,7 @@ describe("analytics and advertisements in the page", () => {
     const requests: string[] = [];
     page.on("request", (r) => requests.push(r.url()));
     await page.evaluate(() => {
-      const { App, Analytics, GoogleAnalytics, FirebaseAnalytics, Mixpanel, AdMob } = (window as any).svc;
+      const { App, Analytics, GoogleAnalytics, FirebaseAnalytics, Mixpanel, AdMob } = (window as PageWindow).svc;
       App.isWebApp = true;
       App.url = "https://pellandra.example/play";
       Analytics.initialize("1.0.0", "Web");
@@ -45,7 +46,7 @@ describe("analytics and advertisements in the page", () => {
       Analytics.mixpanel.track("Uncaught Error", { errorMsg: "x" });
       AdMob.loadInterstitial();
       AdMob.showInterstitial();
-      (window as any).com.dovrane.AdMob.cb_interstitialLoaded();
+      (window as PageWindow).com.dovrane.AdMob.cb_interstitialLoaded();
     });
     await page.waitForTimeout(300);
     const notes = session.console.slice(mark).filter((l) => l.startsWith("NOTE: "));
@@ -59,11 +60,11 @@ describe("analytics and advertisements in the page", () => {
     expect(
       await page.evaluate(() => [
         document.scripts.length,
-        typeof (window as any).ga,
-        typeof (window as any).mixpanel,
+        typeof (window as PageWindow).ga,
+        typeof (window as PageWindow).mixpanel,
       ]),
     ).toEqual([1, "undefined", "undefined"]);
-    expect(await page.evaluate(() => (window as any).svc.AdMob.isInterstitialReady)).toBe(false);
+    expect(await page.evaluate(() => (window as PageWindow).svc.AdMob.isInterstitialReady)).toBe(false);
     await page.close();
   });
 
@@ -81,7 +82,7 @@ describe("analytics and advertisements in the page", () => {
     await page.route("**/test/services/vendor/**", hold);
     await page.evaluate(
       ([id, token, base]) => {
-        const { App, Analytics, GoogleAnalytics, Mixpanel, ServiceSettings } = (window as any).svc;
+        const { App, Analytics, GoogleAnalytics, Mixpanel, ServiceSettings } = (window as PageWindow).svc;
         ServiceSettings.localStubBase = base;
         App.isWebApp = true;
         App.url = "https://pellandra.example/play?session=secret#x";
@@ -97,15 +98,14 @@ describe("analytics and advertisements in the page", () => {
     await expect
       .poll(() => held.sort())
       .toEqual(["/test/services/vendor/analytics.js", "/test/services/vendor/libs/mixpanel-2-latest.min.js"]);
-    expect(await page.evaluate(() => [(window as any).gaStub, (window as any).mixpanelStub])).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect(
+      await page.evaluate(() => [(window as PageWindow).gaStub, (window as PageWindow).mixpanelStub]),
+    ).toEqual([undefined, undefined]);
     release();
-    await page.waitForFunction(() => (window as any).gaStub && (window as any).mixpanelStub);
+    await page.waitForFunction(() => (window as PageWindow).gaStub && (window as PageWindow).mixpanelStub);
     const { ga, mp } = await page.evaluate(() => ({
-      ga: (window as any).gaStub,
-      mp: (window as any).mixpanelStub,
+      ga: (window as PageWindow).gaStub,
+      mp: (window as PageWindow).mixpanelStub,
     }));
     expect(ga).toEqual([
       ["create", TRACKING_ID, "auto"],
@@ -118,7 +118,7 @@ describe("analytics and advertisements in the page", () => {
       ["track", "Uncaught Error"],
     ]);
     // the client is told not to read or keep the page query (campaign tags, click ids, referrer)
-    const config = mp[0][2];
+    const config = mp[0][2] as Record<string, unknown>;
     expect(config).toMatchObject({ store_google: false, stop_utm_persistence: true, save_referrer: false });
     expect(config.property_blacklist).toEqual(
       expect.arrayContaining([
@@ -143,8 +143,8 @@ describe("analytics and advertisements in the page", () => {
       "Platform.browser": "Chrome",
     });
     // once the client is there, later commands go to it directly
-    await page.evaluate(() => (window as any).svc.Analytics.google.track("Menu", "Open", undefined, 2));
-    expect((await page.evaluate(() => (window as any).gaStub)).at(-1)).toEqual([
+    await page.evaluate(() => (window as PageWindow).svc.Analytics.google!.track("Menu", "Open", undefined, 2));
+    expect((await page.evaluate(() => (window as PageWindow).gaStub)).at(-1)).toEqual([
       "send",
       "event",
       { eventCategory: "Menu", eventAction: "Open", eventValue: 2 },
@@ -156,7 +156,7 @@ describe("analytics and advertisements in the page", () => {
     const { page, mark } = await open();
     await page.evaluate(
       ([id, base]) => {
-        const { App, GoogleAnalytics, ServiceSettings } = (window as any).svc;
+        const { App, GoogleAnalytics, ServiceSettings } = (window as PageWindow).svc;
         ServiceSettings.localStubBase = base;
         App.isWebApp = false;
         new GoogleAnalytics(id, "Backgammon");
@@ -182,15 +182,15 @@ describe("advertisement callbacks from the native side", () => {
   it("reach AdMob through com.dovrane.AdMob and drive its flags over the iOS handler", async () => {
     const page = await session.newPage();
     await page.addInitScript(() => {
-      const posted: unknown[] = ((window as any).posted = []);
-      (window as any).webkit = {
+      const posted: unknown[] = ((window as PageWindow).posted = []);
+      (window as PageWindow).webkit = {
         messageHandlers: { app: { postMessage: (c: unknown) => posted.push(JSON.parse(JSON.stringify(c))) } },
       };
     });
     await page.goto(baseUrl() + "/test/services/services.html");
     const state = await page.evaluate(() => {
-      const { AdMob } = (window as any).svc;
-      const native = (window as any).com.dovrane.AdMob;
+      const { AdMob } = (window as PageWindow).svc;
+      const native = (window as PageWindow).com.dovrane.AdMob;
       const seen: unknown[] = [];
       AdMob.onInterstitialClosed.add(() => seen.push("closed"));
       AdMob.initialize(
@@ -205,7 +205,7 @@ describe("advertisement callbacks from the native side", () => {
       AdMob.showInterstitial();
       native.cb_interstitialReset();
       seen.push(AdMob.isInterstitialReady);
-      return { seen, posted: (window as any).posted };
+      return { seen, posted: (window as PageWindow).posted };
     });
     expect(state).toEqual({
       seen: [false, true, "closed", false],

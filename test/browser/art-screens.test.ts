@@ -5,13 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
 import { bundleTestPage } from "./bundle";
 import { baseUrl, openSession, type Session } from "./harness";
-
-interface ArtScreens {
-  names: string[];
-  ready(): Promise<{ sizes: Record<string, [number, number]>; font: boolean }>;
-  render(name: string): Promise<void>;
-  helpLines(): { widths: number[]; lineHeight: number };
-}
+import type { PageWindow } from "./pageWindow";
 
 const SCREENS = [
   "intro",
@@ -51,22 +45,16 @@ describe("screen layouts over the real images", () => {
   });
 
   it("loads every image at the size the art is laid out for, and the text face", async () => {
-    const { sizes, font } = await page.evaluate(() =>
-      (window as unknown as { artScreens: ArtScreens }).artScreens.ready(),
-    );
+    const { sizes, font } = await page.evaluate(() => (window as PageWindow).artScreens.ready());
     expect(font).toBe(true);
     expect(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, sizes[id]]))).toEqual(
       Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, [w, h]])),
     );
-    expect(await page.evaluate(() => (window as unknown as { artScreens: ArtScreens }).artScreens.names)).toEqual(
-      SCREENS,
-    );
+    expect(await page.evaluate(() => (window as PageWindow).artScreens.names)).toEqual(SCREENS);
   });
 
   it("lays the instructions out within the block the help window leaves for them", async () => {
-    const { widths, lineHeight } = await page.evaluate(() =>
-      (window as unknown as { artScreens: ArtScreens }).artScreens.helpLines(),
-    );
+    const { widths, lineHeight } = await page.evaluate(() => (window as PageWindow).artScreens.helpLines());
     expect(lineHeight).toBe(31);
     expect(widths.length * lineHeight).toBeLessThanOrEqual(453);
     expect(Math.max(...widths)).toBeLessThanOrEqual(932);
@@ -74,7 +62,7 @@ describe("screen layouts over the real images", () => {
   });
 
   it.each(SCREENS)("draws %s and writes its picture", async (name) => {
-    await page.evaluate((n) => (window as unknown as { artScreens: ArtScreens }).artScreens.render(n), name);
+    await page.evaluate((n) => (window as PageWindow).artScreens.render(n), name);
     const png = await page.locator("#stage").screenshot();
     await writeFile(join(outDir, name + ".png"), png);
     // The picture is not blank: the corners show the felt and the centre differs from it.

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
+import type { WebAudioSoundRenderer } from "../../src/framework/audio/WebAudioSoundRenderer";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startLoadEnvironment } from "./pages/load/setup";
+import type { PageWindow } from "./pageWindow";
 
 type Env = Awaited<ReturnType<typeof startLoadEnvironment>>;
 let env: Env;
@@ -11,7 +13,7 @@ beforeAll(async () => {
   page = await env.open();
   // The web build on a handheld: the context starts with the first-touch unlock.
   await page.evaluate(() => {
-    const T = (window as any).T;
+    const T = (window as PageWindow).T;
     T.App.isWebApp = true;
     T.Platform.deviceType = T.DeviceType.Handheld;
     T.WebAudio.initialize();
@@ -32,8 +34,8 @@ function loadSound(
 ): Promise<string> {
   return p.evaluate(
     ([kind, src, id]) => {
-      const T = (window as any).T;
-      const l = new T[kind as string].Loader(src, id);
+      const T = (window as PageWindow).T;
+      const l = new T[kind].Loader(src, id);
       l.retries = T.Loader.Retries.None;
       return new Promise<string>((resolve) => {
         l.onLoaded.add(() => resolve("loaded"));
@@ -51,10 +53,10 @@ describe("Web Audio back end in the browser", () => {
   it("decodes a generated MP3, defines its cue and plays it audibly to the end", async () => {
     expect(await loadSound(page, "WebAudioSoundData", "sounds/tone.mp3", "tone")).toBe("loaded");
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
-      const ctx: AudioContext = T.WebAudio.context;
+      const T = (window as PageWindow).T;
+      const ctx = T.WebAudio.context!;
       const cue = T.AudioManager.playCue("tone");
-      const r = cue.sound.renderer;
+      const r = cue.sound.renderer as WebAudioSoundRenderer;
       const analyser = ctx.createAnalyser();
       r.pannerNode.connect(analyser);
       const samples = new Float32Array(analyser.fftSize);
@@ -106,12 +108,12 @@ describe("Web Audio back end in the browser", () => {
 
   it("mutes, pauses globally while suspended and resumes where it was", async () => {
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
       const cue = T.AudioManager.getCue("tone");
       cue.isLooped = true;
       cue.play();
-      const gain = () => cue.sound.renderer.gainNode.gain.value;
+      const gain = () => (cue.sound.renderer as WebAudioSoundRenderer).gainNode.gain.value;
       await wait(100);
       T.AudioManager.isMuted = true;
       const mutedGain = gain();
@@ -152,9 +154,9 @@ describe("Web Audio back end in the browser", () => {
 
   it("resumes a suspended context on a user gesture, and the handheld unlock plays its silence once", async () => {
     const before = await page.evaluate(async () => {
-      const T = (window as any).T;
-      const ctx: AudioContext = T.WebAudio.context;
-      const w = window as any;
+      const T = (window as PageWindow).T;
+      const ctx = T.WebAudio.context!;
+      const w = window as PageWindow;
       w.__sources = 0;
       const create = ctx.createBufferSource.bind(ctx);
       ctx.createBufferSource = () => {
@@ -167,11 +169,11 @@ describe("Web Audio back end in the browser", () => {
     });
     expect(before).toBe("suspended");
     await page.mouse.click(20, 20);
-    await page.waitForFunction(() => (window as any).T.WebAudio.context.state === "running", null, {
+    await page.waitForFunction(() => (window as PageWindow).T.WebAudio.context!.state === "running", null, {
       timeout: 3000,
     });
     await page.mouse.click(30, 30);
-    const sources = await page.evaluate(() => (window as any).__sources);
+    const sources = await page.evaluate(() => (window as PageWindow).__sources);
     expect(sources).toBe(1);
     expect(env.session.console.some((l) => l.includes("Enabling web audio unlocker"))).toBe(true);
   });
@@ -188,7 +190,7 @@ describe("sound loading without requests", () => {
     const before = env.server.requests.length;
     expect(await loadSound(page, "WebAudioSoundData", dataUrl, null)).toBe("loaded");
     const stopped = await page.evaluate(async (src) => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const l = new T.WebAudioSoundData.Loader(src, null);
       const events: string[] = [];
       l.onLoaded.add(() => events.push("loaded"));
@@ -206,7 +208,7 @@ describe("sound loading without requests", () => {
 describe("sound loading with an address the request refuses", () => {
   it("fails the loader with kind Exception from load() itself and fails its queue instead of leaving it loading", async () => {
     const result = await page.evaluate(() => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const l = new T.WebAudioSoundData.Loader("http://[not-an-address/sound.mp3", null);
       l.retries = T.Loader.Retries.None;
       const q = new T.LoadQueue();
@@ -239,9 +241,9 @@ describe("audio-element back end in the browser", () => {
     ["elsewhere it waits until the element can play through", "Windows", "pending"],
   ])("%s", async (_n, os, expected) => {
     const state = await page.evaluate(async (os) => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const saved = T.Platform.os;
-      T.Platform.os = T.OS[os];
+      T.Platform.os = T.OS[os as "Android" | "Windows"];
       const l = new T.HTMLSoundData.Loader("stalled/sound.mp3", null);
       l.retries = 0;
       let outcome = "pending";
@@ -259,7 +261,7 @@ describe("audio-element back end in the browser", () => {
   it("loads through an element, plays to the end and can play again from the start", async () => {
     expect(await loadSound(page, "HTMLSoundData", "sounds/tone.mp3", "tone-html")).toBe("loaded");
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const cue = T.AudioManager.getCue("tone-html");
       const sound = cue.sound;
       sound.pan = 0.5;
@@ -313,7 +315,7 @@ describe("audio-element back end in the browser", () => {
       "Error: Error loading tag request for missing/gone.mp3",
     );
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const el = document.createElement("audio");
       el.src = "/missing/refused.mp3";
       const sound = new T.Sound(new T.HTMLSoundData(el));

@@ -2,21 +2,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundleTestPage } from "./bundle";
 import { baseUrl, openSession, type Session } from "./harness";
-
-type ControlsWindow = Window & {
-  log: string[];
-  clip: { currentLabel: string | null };
-  Util: { openLink(isNativeApp: boolean, url: string, target?: string): void };
-  tick(): void;
-};
+import type { PageWindow } from "./pageWindow";
 
 const STORE = "https://localhost/store/app?id=1";
 
 describe("controls in the browser", () => {
   let session: Session;
   let page: Page;
-  const take = () => page.evaluate(() => (window as unknown as ControlsWindow).log.splice(0));
-  const label = () => page.evaluate(() => (window as unknown as ControlsWindow).clip.currentLabel);
+  const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
+  const label = () => page.evaluate(() => (window as PageWindow).clip.currentLabel);
   const ticks = () => page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
 
   beforeAll(async () => {
@@ -56,12 +50,12 @@ describe("controls in the browser", () => {
 
     const cdp = await session.context.newCDPSession(page);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
-    await page.evaluate(() => ((window as unknown as { raw: string[] }).raw.length = 0));
+    await page.evaluate(() => ((window as PageWindow).raw.length = 0));
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 150, y: 120 }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await ticks();
     // The page did get the browser's compatibility mouse events after the touch; they give no second click.
-    const raw = await page.evaluate(() => (window as unknown as { raw: string[] }).raw);
+    const raw = await page.evaluate(() => (window as PageWindow).raw);
     expect(raw.slice(0, 2)).toEqual(["touchstart", "touchend"]);
     expect(raw).toContain("click");
     expect(await take()).toEqual(["out", "click touch"]);
@@ -78,7 +72,7 @@ describe("controls in the browser", () => {
   });
 
   it("screens keep their class names in a minified bundle", async () => {
-    expect(await page.evaluate(() => (window as unknown as { screenNames: string[] }).screenNames)).toEqual([
+    expect(await page.evaluate(() => (window as PageWindow).screenNames)).toEqual([
       "[IntroMenuScreen]",
       "[IntroMenuScreen]",
     ]);
@@ -94,7 +88,7 @@ describe("controls in the browser", () => {
     "",
   ])("openLink refuses %j in both builds", async (url) => {
     const result = await page.evaluate((u) => {
-      const w = window as unknown as ControlsWindow;
+      const w = window as PageWindow;
       const opened: unknown[] = [];
       const original = window.open;
       window.open = ((...args: unknown[]) => {
@@ -117,7 +111,7 @@ describe("controls in the browser", () => {
     const popups: Page[] = [];
     const onPage = (p: Page) => popups.push(p);
     session.context.on("page", onPage);
-    await page.evaluate((u) => (window as unknown as ControlsWindow).Util.openLink(false, u), STORE);
+    await page.evaluate((u) => (window as PageWindow).Util.openLink(false, u), STORE);
     await page.waitForTimeout(500);
     session.context.off("page", onPage);
     expect(popups.map((p) => p.url())).toEqual([STORE]);
@@ -131,7 +125,7 @@ describe("controls in the browser", () => {
     const onPage = (p: Page) => popups.push(p);
     session.context.on("page", onPage);
     const links = await page.evaluate((u) => {
-      const w = window as unknown as ControlsWindow;
+      const w = window as PageWindow;
       const original = window.open;
       window.open = (() => null) as typeof window.open;
       try {
@@ -156,7 +150,7 @@ describe("controls in the browser", () => {
 
   it("openLink in the phone build asks the shell for the system browser and leaves the page alone", async () => {
     const result = await page.evaluate(() => {
-      const w = window as unknown as ControlsWindow;
+      const w = window as PageWindow;
       document.getElementById("com.dovrane.util.hiddenLink")?.remove();
       const opened: unknown[] = [];
       const original = window.open;

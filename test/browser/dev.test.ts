@@ -2,8 +2,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, openSession, type Session } from "./harness";
 import { bundleServices } from "./pages/services/bundle";
+import type { PageWindow } from "./pageWindow";
 
-type W = any; // the page's window with the exposed modules
 const P = "com.dovrane.DomConsole.";
 const q = (part: string) => "[id='" + P + part + "']";
 
@@ -152,7 +152,10 @@ describe("developer console", () => {
       `dev.DomConsole.isEnabled = true; window.seen = []; window.addEventListener("keyup", (e) => seen.push(e.defaultPrevented));`,
     );
     const state = () =>
-      page.evaluate(() => [(window as W).dev.DomConsole.isVisible, (window as W).dev.DomConsole.isOpen]);
+      page.evaluate(() => [
+        (window as PageWindow).dev.DomConsole.isVisible,
+        (window as PageWindow).dev.DomConsole.isOpen,
+      ]);
     const steps: [string, boolean[]][] = [
       ["Escape", [false, false]],
       ["Escape", [false, false]],
@@ -166,7 +169,7 @@ describe("developer console", () => {
       await page.keyboard.press(key);
       expect([key, await state()]).toEqual([key, expected]);
     }
-    expect(await page.evaluate(() => (window as W).seen)).toEqual(steps.map(() => true));
+    expect(await page.evaluate(() => (window as PageWindow).seen)).toEqual(steps.map(() => true));
     const shown = () =>
       page.evaluate((id) => getComputedStyle(document.getElementById(id)!).display, P + "display");
     expect(await shown()).toBe("block");
@@ -242,11 +245,14 @@ describe("developer console", () => {
   it("close, hide and disable commands; enabling again builds it anew", async () => {
     await run(`dev.DomConsole.isEnabled = true; dev.DomConsole.isOpen = true;`);
     await type("close");
-    expect(await page.evaluate(() => (window as W).dev.DomConsole.isOpen)).toBe(false);
+    expect(await page.evaluate(() => (window as PageWindow).dev.DomConsole.isOpen)).toBe(false);
     await run(`dev.DomConsole.isOpen = true;`);
     await type("hide");
     expect(
-      await page.evaluate(() => [(window as W).dev.DomConsole.isOpen, (window as W).dev.DomConsole.isVisible]),
+      await page.evaluate(() => [
+        (window as PageWindow).dev.DomConsole.isOpen,
+        (window as PageWindow).dev.DomConsole.isVisible,
+      ]),
     ).toEqual([false, false]);
     await run(`dev.DomConsole.isVisible = true; dev.DomConsole.isOpen = true;`);
     await type("disable");
@@ -274,7 +280,7 @@ describe("developer console", () => {
     await page.keyboard.down("Backquote");
     expect((await field())[0]).toBe("ab");
     await page.keyboard.up("Backquote"); // the key-up of ~ closes the console, which brings the hint back
-    expect(await page.evaluate(() => (window as W).dev.DomConsole.isOpen)).toBe(false);
+    expect(await page.evaluate(() => (window as PageWindow).dev.DomConsole.isOpen)).toBe(false);
     expect(await field()).toEqual(["Enter a command or 'help' for a list of commands...", "rgb(119, 119, 119)"]);
     await run(`dev.DomConsole.isOpen = true;`);
     await page.focus(q("input"));
@@ -296,9 +302,7 @@ describe("developer console", () => {
     );
     await run(`dev.DomConsole.isEnabled = true;`);
     const views = () =>
-      page.evaluate(() =>
-        (window as W).game.views.map((v: { hd: boolean; quality: number }) => [v.hd, Math.round(v.quality * 100)]),
-      );
+      page.evaluate(() => (window as PageWindow).game.views.map((v) => [v.hd, Math.round(v.quality * 100)]));
     expect(await page.textContent(q("hdBtn"))).toBe("High Def");
     await page.click(q("hdBtn"));
     expect(await page.textContent(q("hdBtn"))).toBe("Low Def");

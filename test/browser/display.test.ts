@@ -2,8 +2,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundleTestPage } from "./bundle";
 import { baseUrl, openSession, type Session } from "./harness";
-
-type InputWindow = Window & { log: string[]; raw: string[]; cursor(): string };
+import type { PageWindow } from "./pageWindow";
 
 describe("display list input in the browser", () => {
   let session: Session;
@@ -12,8 +11,8 @@ describe("display list input in the browser", () => {
   let cdp: CDPSession;
   const outside: string[] = [];
   const errors: string[] = [];
-  const take = () => page.evaluate(() => (window as unknown as InputWindow).log.splice(0));
-  const raw = () => page.evaluate(() => (window as unknown as InputWindow).raw.splice(0));
+  const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
+  const raw = () => page.evaluate(() => (window as PageWindow).raw.splice(0));
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
 
@@ -97,7 +96,7 @@ describe("display list input in the browser", () => {
     await page.waitForTimeout(1100);
     await page.mouse.move(150, 150);
     await take();
-    expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("pointer");
+    expect(await page.evaluate(() => (window as PageWindow).cursor())).toBe("pointer");
     await page.mouse.down();
     await page.mouse.move(600, 400, { steps: 4 });
     await page.mouse.move(900, 700, { steps: 2 });
@@ -112,7 +111,7 @@ describe("display list input in the browser", () => {
       "rollover:other",
       "rollout:other",
     ]);
-    expect(await page.evaluate(() => (window as unknown as InputWindow).cursor())).toBe("");
+    expect(await page.evaluate(() => (window as PageWindow).cursor())).toBe("");
   });
 
   it("a view's stage takes touches: a press dragged on the surface moves with a touch pointer", async () => {
@@ -125,13 +124,13 @@ describe("display list input in the browser", () => {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
       });
-    const logOf = () => viewPage.evaluate(() => (window as unknown as InputWindow).log.slice());
+    const logOf = () => viewPage.evaluate(() => (window as PageWindow).log.slice());
     await send("touchStart", 300, 300);
     await send("touchMove", 320, 310);
     await send("touchMove", 340, 320);
     // Moves reach the stage while the finger is still down (the browser may fold them together).
     await viewPage.waitForFunction(
-      () => (window as unknown as InputWindow).log.includes("pressmove:touch:touchmove"),
+      () => (window as PageWindow).log.includes("pressmove:touch:touchmove"),
       undefined,
       { timeout: 5000 },
     );

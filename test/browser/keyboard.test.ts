@@ -2,20 +2,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundleTestPage } from "./bundle";
 import { baseUrl, openSession, type Session } from "./harness";
-
-type KeyboardWindow = Window & {
-  log: string[];
-  Keyboard: { hasFocus: boolean };
-  Keys: { C: { cancel(): void; isDown: boolean } };
-};
+import type { PageWindow } from "./pageWindow";
 
 describe("keyboard focus of the game area", () => {
   let session: Session;
   let page: Page;
 
   /** The page's log since the last call. */
-  const take = () => page.evaluate(() => (window as unknown as KeyboardWindow).log.splice(0));
-  const hasFocus = () => page.evaluate(() => (window as unknown as KeyboardWindow).Keyboard.hasFocus);
+  const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
+  const hasFocus = () => page.evaluate(() => (window as PageWindow).Keyboard.hasFocus);
 
   beforeAll(async () => {
     await bundleTestPage("controls", "keyboard.entry.ts", "keyboard", { minify: true });
@@ -113,8 +108,8 @@ describe("keyboard focus of the game area", () => {
 
   it("a cancelled key fires onCancel and its key-up then does nothing", async () => {
     await page.keyboard.down("c");
-    await page.evaluate(() => (window as unknown as KeyboardWindow).Keys.C.cancel());
-    await page.evaluate(() => (window as unknown as KeyboardWindow).Keys.C.cancel()); // not down: nothing
+    await page.evaluate(() => (window as PageWindow).Keys.C.cancel());
+    await page.evaluate(() => (window as PageWindow).Keys.C.cancel()); // not down: nothing
     await page.keyboard.up("c");
     expect(await take()).toEqual(["capture c", "Keyboard.onDown 67 c false", "onDown c", "onCancel c"]);
   });
@@ -156,7 +151,7 @@ describe("keyboard focus of the game area", () => {
     "a %s on the game area gives the focus, one elsewhere takes it",
     async (type) => {
       const focus = await page.evaluate((t) => {
-        const w = window as unknown as KeyboardWindow;
+        const w = window as PageWindow;
         const states: boolean[] = [];
         document.getElementById("inner")!.dispatchEvent(new Event(t, { bubbles: true }));
         states.push(w.Keyboard.hasFocus);
@@ -170,7 +165,7 @@ describe("keyboard focus of the game area", () => {
   );
 
   it("after dispose, presses and keys are left to the page", async () => {
-    await page.evaluate(() => (window as unknown as { Keyboard: { dispose(): void } }).Keyboard.dispose());
+    await page.evaluate(() => (window as PageWindow).Keyboard.dispose());
     await page.click("#inner");
     await page.keyboard.press("q");
     expect(await hasFocus()).toBe(false);

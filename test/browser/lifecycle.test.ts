@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, openSession, type Session } from "./harness";
+import type { PageWindow } from "./pageWindow";
 
 let session: Session;
 beforeAll(async () => {
@@ -16,9 +17,8 @@ const IPHONE =
 /** Records the app's lifecycle events and its suspension lines, in order, in the game's window. */
 async function recordLifecycle(frame: { evaluate: Page["evaluate"] }) {
   await frame.evaluate(() => {
-    const app = (window as unknown as { com: { dovrane: { App: Record<string, { add(f: () => void): void }> } } })
-      .com.dovrane.App;
-    const w = window as unknown as { events: string[] };
+    const app = (window as PageWindow).com.dovrane.App;
+    const w = window as PageWindow;
     w.events = [];
     for (const name of [
       "onSuspended",
@@ -30,7 +30,7 @@ async function recordLifecycle(frame: { evaluate: Page["evaluate"] }) {
       "onEnterFullscreen",
       "onExitFullscreen",
       "onBackButton",
-    ]) {
+    ] as const) {
       app[name].add(() => w.events.push(name));
     }
     const log = console.log;
@@ -42,7 +42,7 @@ async function recordLifecycle(frame: { evaluate: Page["evaluate"] }) {
   });
 }
 const events = (frame: { evaluate: Page["evaluate"] }) =>
-  frame.evaluate(() => (window as unknown as { events: string[] }).events.splice(0));
+  frame.evaluate(() => (window as PageWindow).events.splice(0));
 
 async function setHidden(frame: { evaluate: Page["evaluate"] }, hidden: boolean) {
   await frame.evaluate((h) => {
@@ -75,11 +75,7 @@ describe("lifecycle", () => {
       "onBackButton",
     ]);
     // fullscreen requests do nothing in the phone build
-    await page.evaluate(() =>
-      (
-        window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }
-      ).com.dovrane.App.enterFullscreen(),
-    );
+    await page.evaluate(() => (window as PageWindow).com.dovrane.App.enterFullscreen());
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await page.close();
   });
@@ -93,13 +89,9 @@ describe("lifecycle", () => {
     await recordLifecycle(game);
     await setHidden(game, true);
     await setHidden(game, true);
-    await game.evaluate(() =>
-      (window as unknown as { com: { dovrane: { App: { deactivate(): void } } } }).com.dovrane.App.deactivate(),
-    );
+    await game.evaluate(() => (window as PageWindow).com.dovrane.App.deactivate());
     await setHidden(game, false);
-    await game.evaluate(() =>
-      (window as unknown as { com: { dovrane: { App: { activate(): void } } } }).com.dovrane.App.activate(),
-    );
+    await game.evaluate(() => (window as PageWindow).com.dovrane.App.activate());
     expect(await events(game)).toEqual([
       "   suspending: true",
       "onSuspended",
@@ -125,8 +117,7 @@ describe("lifecycle", () => {
       const game = page.frame({ url: /\/game\/index\.html/ })!;
       const state = () =>
         game.evaluate(() => {
-          const app = (window as unknown as { com: { dovrane: { App: Record<string, unknown> } } }).com.dovrane
-            .App;
+          const app = (window as PageWindow).com.dovrane.App;
           const overlay = document.getElementById("pause-overlay")!;
           return [
             app.isClickToPlay,
@@ -156,17 +147,11 @@ describe("lifecycle", () => {
       .not.toBeNull()
       .then(() => page.frame({ url: /\/game\/index\.html/ })!);
     expect(game.url()).toContain("/game/index.html?build=7");
-    await expect
-      .poll(() => game.evaluate(() => typeof (window as unknown as { com?: unknown }).com))
-      .toBe("object");
+    await expect.poll(() => game.evaluate(() => typeof (window as PageWindow).com)).toBe("object");
     await page.waitForFunction(() => document.getElementById("status")?.textContent === "running");
     // the host's address carries "#nofs", so the game falls back to the host's fullscreen
     await recordLifecycle(game);
-    await game.evaluate(() =>
-      (
-        window as unknown as { com: { dovrane: { App: { enterFullscreen(): void } } } }
-      ).com.dovrane.App.enterFullscreen(),
-    );
+    await game.evaluate(() => (window as PageWindow).com.dovrane.App.enterFullscreen());
     await expect
       .poll(() =>
         page.evaluate(() => document.fullscreenElement?.id ?? document.querySelector(".simulated-fullscreen")?.id),

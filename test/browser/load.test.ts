@@ -1,8 +1,11 @@
 import type { Page } from "playwright-core";
+import type { Bitmap } from "../../src/display";
+import type { TextureData } from "../../src/framework/load/TextureData";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
 import { fixtureColor } from "./pages/load/fixtures";
 import { startLoadEnvironment } from "./pages/load/setup";
+import type { PageWindow } from "./pageWindow";
 
 type Env = Awaited<ReturnType<typeof startLoadEnvironment>>;
 let env: Env;
@@ -20,7 +23,7 @@ afterAll(async () => {
 describe("image loading in the browser", () => {
   it("loads the 86 images into img, images and the registry at their sizes, requested with the build query", async () => {
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       T.App.buildTimestamp = 1514415537541;
       const lib = new T.ArtLibrary({
         root: "LoadTestLib",
@@ -48,7 +51,7 @@ describe("image loading in the browser", () => {
         q.onFailed.add((_q: unknown, _k: unknown, e: Error) => reject(e.message));
         q.load();
       });
-      const images = (window as any).images as Record<string, HTMLCanvasElement>;
+      const images = (window as PageWindow).images as Record<string, HTMLCanvasElement>;
       const pixel = (c: HTMLCanvasElement) =>
         Array.from(
           c
@@ -58,27 +61,28 @@ describe("image loading in the browser", () => {
         );
       // Bitmap symbols built after loading draw the loaded image whole at their origin.
       const drawnSymbol = (id: string) => {
-        const b = lib.build(id);
+        const b = lib.build(id) as Bitmap;
+        const image = b.image!;
         const c = document.createElement("canvas");
-        c.width = b.image.width + 1;
-        c.height = b.image.height + 1;
+        c.width = image.width + 1;
+        c.height = image.height + 1;
         const ctx = c.getContext("2d")!;
         b.draw(ctx);
         const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-        return [at(0, 0), at(b.image.width - 1, b.image.height - 1), at(b.image.width, b.image.height)[3]];
+        return [at(0, 0), at(image.width - 1, image.height - 1), at(image.width, image.height)[3]];
       };
       return {
         maxRunning,
         progressFell,
         finalProgress: q.progress,
-        entries: T.BITMAP_SIZES.map(([id]: [string]) => {
-          const c = lib.img[id];
+        entries: T.BITMAP_SIZES.map(([id]) => {
+          const c = lib.img[id] as HTMLCanvasElement;
           return [
             id,
             c.width,
             c.height,
             images[id] === c,
-            T.ContentManager.getData(id).canvas === c,
+            (T.ContentManager.getData(id) as TextureData).canvas === c,
             pixel(c),
             drawnSymbol(id),
           ];
@@ -108,7 +112,7 @@ describe("image loading in the browser", () => {
 
   it("fails the queue on a 404 with the loader's source, canceling the stalled loader beside it", async () => {
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const q = new T.LoadQueue();
       q.maxStreams = 2;
       const make = (src: string) => {
@@ -147,7 +151,7 @@ describe("image loading in the browser", () => {
 
   it("draws the placeholder for an image without a usable size and warns", async () => {
     const result = await page.evaluate(() => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const before = T.Logger.buffer.length;
       const img = new Image();
       const data = new T.TextureData().fromImage(img);
@@ -162,7 +166,7 @@ describe("image loading in the browser", () => {
         frame: px(1, 50),
         diagonal: px(50, 50),
         inside: px(30, 50),
-        warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg),
+        warnings: T.Logger.buffer.slice(before).map((e) => e.msg),
         copy: [copy.width, copy.height],
       };
     });
@@ -182,18 +186,18 @@ describe("image loading in the browser", () => {
     ["dimensions of no height", "dimensions", "Invalid dimensions (width=40 height=0)"],
   ])("draws the 100 x 100 placeholder for %s and warns", async (_n, kind, warning) => {
     const result = await page.evaluate((kind) => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const before = T.Logger.buffer.length;
       const data = new T.TextureData();
       if (kind === "canvas")
         data.fromCanvas(Object.assign(document.createElement("canvas"), { width: 0, height: 0 }));
-      else if (kind === "imageData") data.fromImageData({ width: 0, height: 0 });
+      else if (kind === "imageData") data.fromImageData({ width: 0, height: 0 } as ImageData);
       else data.fromDimensions(40, 0);
       const c = data.canvas as HTMLCanvasElement;
       return {
         size: [c.width, c.height],
         frame: Array.from(c.getContext("2d")!.getImageData(1, 50, 1, 1).data),
-        warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg),
+        warnings: T.Logger.buffer.slice(before).map((e) => e.msg),
       };
     }, kind);
     expect(result).toEqual({ size: [100, 100], frame: [255, 0, 0, 255], warnings: [warning] });
@@ -221,7 +225,7 @@ describe("image loading in the browser", () => {
   ])("an image with %s", async (_n, w, h, size, warnings, corner, far) => {
     const result = await page.evaluate(
       async ([w, h]) => {
-        const T = (window as any).T;
+        const T = (window as PageWindow).T;
         const img = new Image();
         img.src = "/images/gui/Close.png";
         await img.decode();
@@ -232,7 +236,7 @@ describe("image loading in the browser", () => {
         const px = (x: number, y: number) => Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
         return {
           size: [c.width, c.height],
-          warnings: T.Logger.buffer.slice(before).map((e: { msg: string }) => e.msg),
+          warnings: T.Logger.buffer.slice(before).map((e) => e.msg),
           corner: px(2, 2),
           far: px(c.width - 2, 40),
         };
@@ -249,7 +253,7 @@ describe("image loading in the browser", () => {
 
   it("lets an exception thrown after the queue has loaded reach the page's error handler, the loader staying loaded", async () => {
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const l = new T.TextureData.Loader("images/gui/Home.png", null, null);
       const q = new T.LoadQueue();
       q.items.push(new T.LoadItem(l));
@@ -283,8 +287,8 @@ describe("image loading in the browser", () => {
 
   it("keeps an image already in the images table and warns, while the library gets the new one", async () => {
     const result = await page.evaluate(async () => {
-      const T = (window as any).T;
-      const images = (window as any).images as Record<string, unknown>;
+      const T = (window as PageWindow).T;
+      const images = (window as PageWindow).images as Record<string, unknown>;
       images["Dup_Image"] = "kept";
       const lib = { img: {} as Record<string, unknown> };
       const l = new T.TextureData.Loader("images/gui/Close.png", "Dup_Image", lib);
@@ -295,7 +299,7 @@ describe("image loading in the browser", () => {
       return {
         kept: images["Dup_Image"],
         lib: (lib.img["Dup_Image"] as HTMLCanvasElement).width,
-        warn: T.Logger.buffer.at(-1).msg,
+        warn: T.Logger.buffer.at(-1)!.msg,
       };
     });
     expect(result).toEqual({
@@ -310,7 +314,7 @@ describe("font readiness in the browser", () => {
   it("reports a font served after a delay only after it arrived, and the page then has it", async () => {
     const fontPage = await env.open();
     const result = await fontPage.evaluate(async () => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       const asset = new T.FontAsset("fonts/patua.woff2", "Patua One");
       const q = new T.LoadQueue();
       q.items.push(new T.LoadItem(new T.FontData.Loader(asset)));
@@ -352,7 +356,7 @@ describe("font readiness in the browser", () => {
     "%s",
     async (_name, family, minMs, errors) => {
       const result = await page.evaluate(async (family) => {
-        const T = (window as any).T;
+        const T = (window as PageWindow).T;
         const before = T.Logger.buffer.length;
         const asset = new T.FontAsset("x", family);
         const t0 = Date.now();
@@ -372,7 +376,7 @@ describe("font readiness in the browser", () => {
           errors: T.Logger.buffer
             .slice(before)
             .filter((e: { stream: string }) => e.stream === "error")
-            .map((e: { msg: string }) => e.msg),
+            .map((e) => e.msg),
         };
       }, family);
       expect(result.ms).toBeGreaterThanOrEqual(minMs);

@@ -1,9 +1,9 @@
 import type { Page, Route } from "playwright-core";
+import type { WebSplashDisplay } from "../../src/framework/splash/WebSplashDisplay";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, openSession, type Session } from "./harness";
 import { bundleServices, writeSplashAssets } from "./pages/services/bundle";
-
-type W = any; // the page's window with the exposed modules
+import type { PageWindow } from "./pageWindow";
 
 describe("web splash display", () => {
   let session: Session;
@@ -35,7 +35,7 @@ describe("web splash display", () => {
     const releaseImage = holdImage ? gate("/images/preload.png") : () => {};
     await page.goto(baseUrl() + "/test/services/splash.html");
     await page.evaluate(() => {
-      const w = window as W;
+      const w = window as PageWindow;
       w.readyCount = 0;
       w.reloads = 0;
       w.svc.App.reload = () => w.reloads++;
@@ -46,9 +46,11 @@ describe("web splash display", () => {
   }
 
   const status = (page: Page) =>
-    page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerText as string);
+    page.evaluate(
+      () => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).statusLine.innerText as string,
+    );
   const setProgress = (page: Page, p: number) =>
-    page.evaluate((v) => (window as W).svc.Splash.display.setProgress(v), p);
+    page.evaluate((v) => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).setProgress(v), p);
 
   it("shows the progress from the moment its font is ready, the last stored value first", async () => {
     const { page, releaseFont } = await open();
@@ -67,7 +69,7 @@ describe("web splash display", () => {
       expect(await status(page)).toBe(text);
     }
     const style = await page.evaluate(() => {
-      const s = getComputedStyle((window as W).svc.Splash.display.statusLine);
+      const s = getComputedStyle(((window as PageWindow).svc.Splash.display as WebSplashDisplay).statusLine);
       return [s.fontFamily, s.fontSize, s.color, s.textAlign, s.pointerEvents];
     });
     expect(style).toEqual(["ChunkFive", "16px", "rgba(0, 0, 0, 0.3)", "center", "none"]);
@@ -80,20 +82,22 @@ describe("web splash display", () => {
     await setProgress(page, 0.5);
     await expect.poll(() => status(page)).toBe("LOADING... 50%");
     await page.evaluate(() => {
-      const d = (window as W).svc.Splash.display;
+      const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
       d.setError();
       d.setError();
       d.setProgress(0.75);
     });
     expect(await status(page)).toBe("Sorry! There was an error.\nPress here to try again");
-    expect(await page.evaluate(() => (window as W).svc.Splash.display.statusLine.innerHTML)).toBe(
-      "Sorry! There was an error.<br>Press here to try again",
-    );
+    expect(
+      await page.evaluate(
+        () => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).statusLine.innerHTML,
+      ),
+    ).toBe("Sorry! There was an error.<br>Press here to try again");
     expect(await page.evaluate(() => getComputedStyle(document.getElementById("preloader")!).cursor)).toBe(
       "pointer",
     );
     await page.click("#preloader");
-    expect(await page.evaluate(() => (window as W).reloads)).toBe(1);
+    expect(await page.evaluate(() => (window as PageWindow).reloads)).toBe(1);
     await page.close();
   });
 
@@ -116,22 +120,25 @@ describe("web splash display", () => {
     releaseFont();
     const box = () =>
       page.evaluate(() => {
-        const img = (window as W).svc.Splash.display.image as HTMLImageElement;
+        const img = ((window as PageWindow).svc.Splash.display as WebSplashDisplay).image as HTMLImageElement;
         return img.parentElement ? [img.style.width, img.style.height, img.style.left, img.style.top] : null;
       });
     await expect.poll(box).toEqual(["500px", "250px", "250px", "275px"]);
     await expect
       .poll(() =>
         page.evaluate(() => [
-          (window as W).svc.Splash.display.image.style.opacity,
-          (window as W).svc.Splash.display.image.style.transform,
+          ((window as PageWindow).svc.Splash.display as WebSplashDisplay).image.style.opacity,
+          ((window as PageWindow).svc.Splash.display as WebSplashDisplay).image.style.transform,
         ]),
       )
       .toEqual(["1", "scale(1)"]);
     await expect
-      .poll(() => page.evaluate(() => [(window as W).svc.Splash.isReady, (window as W).readyCount]), {
-        timeout: 5000,
-      })
+      .poll(
+        () => page.evaluate(() => [(window as PageWindow).svc.Splash.isReady, (window as PageWindow).readyCount]),
+        {
+          timeout: 5000,
+        },
+      )
       .toEqual([true, 1]);
     await page.setViewportSize({ width: 4400, height: 2400 });
     await expect.poll(box).toEqual(["2000px", "1000px", "1200px", "700px"]);
@@ -143,11 +150,13 @@ describe("web splash display", () => {
   it("slides away once over 600 ms, even when asked twice, and stops", async () => {
     const { page, releaseFont } = await open();
     releaseFont();
-    await expect.poll(() => page.evaluate(() => (window as W).svc.Splash.isReady), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as PageWindow).svc.Splash.isReady), { timeout: 5000 })
+      .toBe(true);
     const samples = await page
       .evaluate(async () => {
         const el = document.getElementById("preloader")!;
-        const d = (window as W).svc.Splash.display;
+        const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
         const out: { t: number; top: string; display: string }[] = [];
         const t0 = performance.now();
         d.hide();
@@ -157,7 +166,7 @@ describe("web splash display", () => {
           out.push({ t: performance.now() - t0, top: el.style.top, display: el.style.display });
           await new Promise((r) => setTimeout(r, 20));
         }
-        return { out, ticking: d._ticker.isRunning };
+        return { out, ticking: (d as unknown as { _ticker: { isRunning: boolean } })._ticker.isRunning };
       })
       .then((r: { out: { t: number; top: string; display: string }[]; ticking: boolean }) => {
         expect(r.ticking).toBe(false);
@@ -179,12 +188,12 @@ describe("web splash display", () => {
     const { page, releaseFont, releaseImage } = await open(true);
     releaseFont();
     await page.evaluate(() => {
-      const d = (window as W).svc.Splash.display;
+      const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
       d.image.addEventListener("load", () => d.hide());
     });
     releaseImage();
     const seen = await page.evaluate(async () => {
-      const d = (window as W).svc.Splash.display;
+      const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
       const el = document.getElementById("preloader")!;
       while (!d.image.parentElement) await new Promise((r) => setTimeout(r, 5));
       const out: [string, string][] = [];

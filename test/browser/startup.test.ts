@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, foreignUrl, openSession, type Session } from "./harness";
+import type { PageWindow } from "./pageWindow";
 
 let session: Session;
 beforeAll(async () => {
@@ -10,18 +11,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-interface GameMsg {
-  cmd: string;
-  content?: Record<string, unknown>;
-}
-
-const received = (page: Page) =>
-  page.evaluate(() => (window as unknown as { received: GameMsg[] }).received.map((m) => m.cmd));
+const received = (page: Page) => page.evaluate(() => (window as PageWindow).received.map((m) => m.cmd));
 const send = (page: Page, cmd: string, content?: unknown) =>
-  page.evaluate(([c, x]) => (window as unknown as { sendToGame(c: unknown, x: unknown): void }).sendToGame(c, x), [
-    cmd,
-    content,
-  ] as const);
+  page.evaluate(([c, x]) => (window as PageWindow).sendToGame(c, x), [cmd, content] as const);
 const lines = (from: number) => session.console.slice(from);
 
 async function scriptedHost(game?: string, onPage?: (page: Page) => void): Promise<Page> {
@@ -53,11 +45,9 @@ describe("start-up in the web build", () => {
     // launch before the host answered the registration, and malformed answers, are ignored
     await send(page, "launch", { launchArgs: {} });
     await send(page, "register", { url: 42 });
+    await page.evaluate(() => (window as PageWindow).sendRaw({ cmd: "register", content: { url: "x" } }));
     await page.evaluate(() =>
-      (window as unknown as { sendRaw(d: unknown): void }).sendRaw({ cmd: "register", content: { url: "x" } }),
-    );
-    await page.evaluate(() =>
-      (window as unknown as { sendFromSibling(c: string, x: unknown): void }).sendFromSibling("register", {
+      (window as PageWindow).sendFromSibling("register", {
         url: "http://sibling/",
       }),
     );
@@ -90,11 +80,7 @@ describe("start-up in the web build", () => {
     expect(log.filter((l) => l.startsWith("Using ")).length).toBe(1);
     const game = page.frame({ url: /\/game\/index\.html/ })!;
     const vars = await game.evaluate(() => {
-      const app = (
-        window as unknown as {
-          com: { dovrane: { App: { url: string; urlVariables: { keys: string[]; values: string[] } } } };
-        }
-      ).com.dovrane.App;
+      const app = (window as PageWindow).com.dovrane.App;
       return [app.url, app.urlVariables.keys, app.urlVariables.values];
     });
     expect(vars).toEqual([
@@ -116,13 +102,7 @@ describe("start-up in the web build", () => {
     const game = page.frame({ url: /\/game\/index\.html/ })!;
     // once the game is registering, the foreign host answers for a while
     await expect
-      .poll(() =>
-        game.evaluate(
-          () =>
-            (window as unknown as { com?: { dovrane?: { App?: { services?: unknown } } } }).com?.dovrane?.App
-              ?.services !== undefined,
-        ),
-      )
+      .poll(() => game.evaluate(() => (window as PageWindow).com?.dovrane?.App?.services !== undefined))
       .toBe(true);
     for (let i = 0; i < 10; i++) {
       await send(page, "register", { url: foreignUrl() + "/" });
@@ -141,9 +121,7 @@ describe("start-up in the web build", () => {
     await page.frameLocator("#game").locator("#game").click({ force: true });
     await page.keyboard.press("ArrowLeft");
     await expect.poll(async () => (await received(page)).includes("keypress")).toBe(true);
-    const msg = await page.evaluate(() =>
-      (window as unknown as { received: GameMsg[] }).received.find((m) => m.cmd === "keypress"),
-    );
+    const msg = await page.evaluate(() => (window as PageWindow).received.find((m) => m.cmd === "keypress"));
     expect(msg?.content).toEqual({ key: "ArrowLeft" });
     await page.close();
   });
@@ -155,11 +133,7 @@ describe("start-up in the phone build", () => {
     const page = await session.newPage();
     await page.goto(baseUrl() + "/index.html");
     await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
-    const version = await page.evaluate(
-      () =>
-        (window as unknown as { com: { dovrane: { App: { versionNumber: string } } } }).com.dovrane.App
-          .versionNumber,
-    );
+    const version = await page.evaluate(() => (window as PageWindow).com.dovrane.App.versionNumber);
     expect(version).not.toBe("MISSING");
     expect(session.errors).toEqual([]);
     expect(session.outside).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startLoadEnvironment } from "./pages/load/setup";
+import type { PageWindow } from "./pageWindow";
 
 type Env = Awaited<ReturnType<typeof startLoadEnvironment>>;
 let env: Env;
@@ -16,7 +17,7 @@ describe("text effects drawn in Chromium", () => {
   it("paints the shadow at its offset, the outline around the glyphs and the fill inside", async () => {
     const page = await env.open();
     const result = await page.evaluate(() => {
-      const T = (window as any).T;
+      const T = (window as PageWindow).T;
       T.installTextEffects();
       T.registerFont("Arial", 0, 0, 0, true);
       const W = 520;

@@ -1,7 +1,7 @@
 // Test page: every screen layout of the GUI library drawn over the real images, one at a time.
 import { ArtLibrary, guiProperties, IMAGE_IDS } from "../../../../src/art";
 import { CLIP_SYMBOLS } from "../../../../src/art/symbols";
-import { type DisplayObject, MovieClip, Shape, Stage, type Text } from "../../../../src/display";
+import { type DisplayObject, type MovieClip, Shape, Stage, type Text } from "../../../../src/display";
 
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };
 const REFRESH = { ...TICK, paused: true };
@@ -228,4 +228,8 @@ function helpLines(): { widths: number[]; lineHeight: number } {
   return { widths: body.getLines().map((l) => l.width), lineHeight: body.getLineHeight() };
 }
 
-Object.assign(window, { artScreens: { names: Object.keys(SCREENS), ready: () => ready, render, helpLines } });
+const artScreens = { names: Object.keys(SCREENS), ready: () => ready, render, helpLines };
+Object.assign(window, { artScreens });
+
+/** What this page publishes as `artScreens`. */
+export type ArtScreens = typeof artScreens;

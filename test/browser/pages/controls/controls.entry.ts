@@ -84,4 +84,8 @@ setInterval(tick, 1000 / 30);
 class IntroMenuScreen extends Screen {}
 const screenNames = [String(new IntroMenuScreen()), new IntroMenuScreen().display.name];
 
-Object.assign(window, { log, button, clip, stage, Util, tick, screenNames });
+const globals = { log, button, clip, stage, Util, tick, screenNames };
+Object.assign(window, globals);
+
+/** What this page puts on `window`. */
+export type ControlsPageGlobals = typeof globals;

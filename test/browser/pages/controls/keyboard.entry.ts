@@ -22,4 +22,8 @@ for (const key of Keys.all) {
   key.onCancel.add(() => log.push("onCancel " + key.name));
 }
 
-Object.assign(window, { log, Keyboard, Keys });
+const globals = { log, Keyboard, Keys };
+Object.assign(window, globals);
+
+/** What this page puts on `window`. */
+export type KeyboardPageGlobals = typeof globals;

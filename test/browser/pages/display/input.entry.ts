@@ -54,4 +54,8 @@ for (const t of ["mousedown", "mouseup", "click", "touchstart", "touchend"])
   canvas.addEventListener(t, () => raw.push(t));
 window.addEventListener("mouseup", () => raw.push("window-mouseup"));
 
-Object.assign(window, { log, raw, stage, cursor: () => canvas.style.cursor });
+const globals = { log, raw, stage, cursor: () => canvas.style.cursor };
+Object.assign(window, globals);
+
+/** What this page puts on `window`. */
+export type InputPageGlobals = typeof globals;

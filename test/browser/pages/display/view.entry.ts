@@ -19,4 +19,8 @@ for (const t of ["mousedown", "pressmove", "pressup", "click"]) {
     log.push(`${t}:${e.pointerID === -1 ? "mouse" : "touch"}:${e.nativeEvent?.type ?? "-"}`);
   });
 }
-Object.assign(window, { log, view });
+const globals = { log, view };
+Object.assign(window, globals);
+
+/** What this page puts on `window`. */
+export type ViewPageGlobals = typeof globals;

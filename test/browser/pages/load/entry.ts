@@ -53,4 +53,7 @@ const T = {
   guiProperties,
   IMAGE_IDS,
 };
-(globalThis as unknown as { T: typeof T }).T = T;
+Object.assign(globalThis, { T });
+
+/** The modules this page publishes as `T`. */
+export type LoadTools = typeof T;

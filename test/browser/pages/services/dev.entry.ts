@@ -6,4 +6,8 @@ import { Logger } from "../../../../src/framework/events/Logger";
 import { Game } from "../../../../src/framework/loop/Game";
 import { Time } from "../../../../src/framework/loop/Time";
 
-(window as unknown as { dev: unknown }).dev = { App, DomConsole, FramerateMeter, Logger, Game, Time };
+const dev = { App, DomConsole, FramerateMeter, Logger, Game, Time };
+Object.assign(window, { dev });
+
+/** The modules this page publishes as `dev`. */
+export type DevModules = typeof dev;

@@ -14,7 +14,7 @@ import { WebSplashDisplay } from "../../../../src/framework/splash/WebSplashDisp
 publishAdMob();
 Platform.initialize(location.href);
 App.url = location.href;
-(window as unknown as { svc: unknown }).svc = {
+const svc = {
   AdMob,
   Settings,
   Analytics,
@@ -27,3 +27,7 @@ App.url = location.href;
   Splash,
   WebSplashDisplay,
 };
+Object.assign(window, { svc });
+
+/** The modules this page publishes as `svc`. */
+export type ServiceModules = typeof svc;
