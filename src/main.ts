@@ -15,7 +15,7 @@ import { Splash } from "./framework/splash/Splash";
 import { registerFontAdjustments } from "./framework/text/FontAdjustments";
 import { installTextEffects } from "./framework/text/TextEffects";
 import { Util } from "./framework/util/Util";
-import { StandInGame } from "./game/StandInGame";
+import { main } from "./game/main";
 
 installTextEffects();
 setUpArtLibraries(CLIP_SYMBOLS);
@@ -34,7 +34,7 @@ App.services = {
   keyboard: Keyboard,
   splash: { initialize: () => Splash.initialize() },
   domConsole: DomConsole,
-  main: () => new StandInGame(),
+  main,
 };
 
 const g = globalThis as unknown as { com?: { dovrane?: Record<string, unknown> } };
