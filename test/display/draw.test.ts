@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container, HeadlessContext, Shape, Text } from "../../src/display";
+import { reimport } from "../reimport";
 import { bitmap, img, stageWith } from "./helpers";
 
 describe("drawing", () => {
@@ -89,8 +90,7 @@ describe("text layout", () => {
     const fonts = new EventTarget();
     g.document = { fonts };
     try {
-      vi.resetModules();
-      const fresh = (await import("../../src/display/Text")).Text;
+      const fresh = (await reimport(() => import("../../src/display/Text"))).Text;
       const before = fresh.measureGeneration;
       fonts.dispatchEvent(new Event("loadingdone"));
       expect(fresh.measureGeneration).toBe(before + 1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reimport } from "../../reimport";
 import { ADMOB_METHODS, type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
 
 type AdMobModule = typeof import("../../../src/framework/ads/AdMob");
@@ -13,11 +14,13 @@ const IDS = [
 ] as const;
 
 beforeEach(async () => {
-  vi.resetModules();
   vi.useFakeTimers();
-  const { Logger } = await import("../../../src/framework/events/Logger");
-  lines = captureLog(Logger);
-  mod = await import("../../../src/framework/ads/AdMob");
+  const fresh = await reimport(
+    () => import("../../../src/framework/events/Logger"),
+    () => import("../../../src/framework/ads/AdMob"),
+  );
+  lines = captureLog(fresh.Logger);
+  mod = fresh;
   AdMob = mod.AdMob;
 });
 

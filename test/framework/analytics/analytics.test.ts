@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reimport } from "../../reimport";
 import { type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
 import { type FakeScript, fakeDocument } from "./fakeDocument";
 
@@ -16,20 +17,22 @@ const TRACKING_ID = "UA-000000000-00";
 const TOKEN = "0123456789abcdef0123456789abcdef";
 
 beforeEach(async () => {
-  vi.resetModules();
   const fake = fakeDocument("https://host.example/play?user=42#top");
   inserted = fake.inserted;
   vi.stubGlobal("document", fake.doc);
   vi.stubGlobal("location", { href: "https://games.example/game/index.html?build=7#x" });
-  const { Logger } = await import("../../../src/framework/events/Logger");
-  lines = captureLog(Logger);
-  App = (await import("../../../src/framework/app/App")).App;
-  Analytics = (await import("../../../src/framework/analytics/Analytics")).Analytics;
-  GoogleAnalytics = (await import("../../../src/framework/analytics/GoogleAnalytics")).GoogleAnalytics;
-  FirebaseAnalytics = (await import("../../../src/framework/analytics/FirebaseAnalytics")).FirebaseAnalytics;
-  Mixpanel = (await import("../../../src/framework/analytics/Mixpanel")).Mixpanel;
-  ServiceSettings = (await import("../../../src/framework/analytics/ServiceSettings")).ServiceSettings;
-  Platform = (await import("../../../src/framework/platform/Platform")).Platform;
+  const fresh = await reimport(
+    () => import("../../../src/framework/events/Logger"),
+    () => import("../../../src/framework/app/App"),
+    () => import("../../../src/framework/analytics/Analytics"),
+    () => import("../../../src/framework/analytics/GoogleAnalytics"),
+    () => import("../../../src/framework/analytics/FirebaseAnalytics"),
+    () => import("../../../src/framework/analytics/Mixpanel"),
+    () => import("../../../src/framework/analytics/ServiceSettings"),
+    () => import("../../../src/framework/platform/Platform"),
+  );
+  lines = captureLog(fresh.Logger);
+  ({ App, Analytics, GoogleAnalytics, FirebaseAnalytics, Mixpanel, ServiceSettings, Platform } = fresh);
 });
 
 afterEach(() => {

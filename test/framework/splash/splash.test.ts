@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reimport } from "../../reimport";
 import { type Call, captureLog, fakeAndroid, installIOS, type LogLine } from "../native/fakes";
 
 let Splash: typeof import("../../../src/framework/splash/Splash").Splash;
@@ -12,18 +13,20 @@ let OS: typeof import("../../../src/framework/platform/OS").OS;
 let lines: LogLine[];
 
 beforeEach(async () => {
-  vi.resetModules();
   vi.useFakeTimers();
-  const { Logger } = await import("../../../src/framework/events/Logger");
-  lines = captureLog(Logger);
-  ({ Splash } = await import("../../../src/framework/splash/Splash"));
-  ({ Ticker } = await import("../../../src/framework/splash/Ticker"));
-  ({ AndroidSplashDisplay } = await import("../../../src/framework/splash/AndroidSplashDisplay"));
-  ({ IOSSplashDisplay } = await import("../../../src/framework/splash/IOSSplashDisplay"));
-  ({ OtherSplashDisplay } = await import("../../../src/framework/splash/OtherSplashDisplay"));
-  ({ App } = await import("../../../src/framework/app/App"));
-  ({ Platform } = await import("../../../src/framework/platform/Platform"));
-  ({ OS } = await import("../../../src/framework/platform/OS"));
+  const fresh = await reimport(
+    () => import("../../../src/framework/events/Logger"),
+    () => import("../../../src/framework/splash/Splash"),
+    () => import("../../../src/framework/splash/Ticker"),
+    () => import("../../../src/framework/splash/AndroidSplashDisplay"),
+    () => import("../../../src/framework/splash/IOSSplashDisplay"),
+    () => import("../../../src/framework/splash/OtherSplashDisplay"),
+    () => import("../../../src/framework/app/App"),
+    () => import("../../../src/framework/platform/Platform"),
+    () => import("../../../src/framework/platform/OS"),
+  );
+  lines = captureLog(fresh.Logger);
+  ({ Splash, Ticker, AndroidSplashDisplay, IOSSplashDisplay, OtherSplashDisplay, App, Platform, OS } = fresh);
 });
 
 afterEach(() => {
