@@ -15,7 +15,7 @@ beforeEach(() => {
     removeEventListener() {},
     parent: { postMessage: (data: unknown) => void posted.push(structuredClone(data)) },
   };
-  ExternalInterface.initialize(win as unknown as Window);
+  ExternalInterface.initialize(App, win as unknown as Window);
   page = { location: { href: "https://game.example/index.html" } };
   vi.stubGlobal("document", page);
   warnings = [];

@@ -99,8 +99,8 @@ export class App {
     App.targetMarket = market;
     PageVisibilityAPI.initialize();
     if (App.isWebApp) {
-      MobilePlayOverlay.initialize();
-      ExternalInterface.initialize();
+      MobilePlayOverlay.initialize(App);
+      ExternalInterface.initialize(App);
       ExternalInterface.register();
     } else {
       App.launch((window as unknown as PageGlobals).Config);
@@ -128,7 +128,7 @@ export class App {
     }
     FullscreenAPI.initialize(App.url);
     s.time?.initialize();
-    Vibration.initialize();
+    Vibration.initialize(App);
     const gameArea = document.getElementById("game");
     if (gameArea) s.keyboard?.initialize(gameArea);
     if (webAudioSupported) webAudio?.initialize();

@@ -1,6 +1,6 @@
 import { Logger } from "../events/Logger";
 import { staticClass } from "../util/staticClass";
-import { App } from "./App";
+import type { App } from "./App";
 import { Message } from "./Message";
 
 /** Origin of the host page that may frame the web build (a build setting). */
@@ -25,12 +25,15 @@ export class ExternalInterface {
   private static sentStart = false;
   private static started = false;
   private static win: Window | null = null;
+  /** The app that the host's launch, start and fullscreen answers go to. */
+  private static app: typeof App | null = null;
 
   constructor() {
     staticClass();
   }
 
-  static initialize(win: Window = window): void {
+  static initialize(app: typeof App, win: Window = window): void {
+    ExternalInterface.app = app;
     ExternalInterface.win = win;
     win.addEventListener("message", ExternalInterface.window_onMessage);
     // Capture phase, so keys that the game's focus handling consumes are forwarded too.
@@ -116,7 +119,7 @@ export class ExternalInterface {
           return;
         }
         ExternalInterface.launched = true;
-        App.launch(isRecord(content) ? content.launchArgs : undefined);
+        ExternalInterface.app?.launch(isRecord(content) ? content.launchArgs : undefined);
         return;
       case Message.START:
         if (!ExternalInterface.sentStart || ExternalInterface.started) {
@@ -127,13 +130,13 @@ export class ExternalInterface {
           return;
         }
         ExternalInterface.started = true;
-        App.start();
+        ExternalInterface.app?.start();
         return;
       case Message.ENTER_FULLSCREEN:
-        App.didEnterFullscreen();
+        ExternalInterface.app?.didEnterFullscreen();
         return;
       case Message.EXIT_FULLSCREEN:
-        App.didExitFullscreen();
+        ExternalInterface.app?.didExitFullscreen();
         return;
       default:
         return;

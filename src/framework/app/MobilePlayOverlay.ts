@@ -1,5 +1,5 @@
 import { staticClass } from "../util/staticClass";
-import { App } from "./App";
+import type { App } from "./App";
 
 /** The web build's veil that asks for a tap to play on phones and tablets. */
 export class MobilePlayOverlay {
@@ -11,7 +11,7 @@ export class MobilePlayOverlay {
     staticClass();
   }
 
-  static initialize(): void {
+  static initialize(app: typeof App): void {
     const overlay = document.getElementById("pause-overlay");
     const icon = document.getElementById("pause-overlay-icon") as HTMLImageElement | null;
     MobilePlayOverlay.overlay = overlay;
@@ -21,14 +21,14 @@ export class MobilePlayOverlay {
         e.preventDefault();
         e.stopImmediatePropagation();
       });
-      overlay.addEventListener("click", () => App.enterFullscreen());
+      overlay.addEventListener("click", () => app.enterFullscreen());
     }
     icon?.addEventListener("load", MobilePlayOverlay.fit);
     MobilePlayOverlay.fit();
-    App.onActivated.add(MobilePlayOverlay.hide);
-    App.onDeactivated.add(MobilePlayOverlay.show);
+    app.onActivated.add(MobilePlayOverlay.hide);
+    app.onDeactivated.add(MobilePlayOverlay.show);
     MobilePlayOverlay.hide();
-    if (!App.isActive) MobilePlayOverlay.show();
+    if (!app.isActive) MobilePlayOverlay.show();
   }
 
   static show(): void {

@@ -1,5 +1,5 @@
 import { staticClass } from "../util/staticClass";
-import { App } from "./App";
+import type { App } from "./App";
 
 type VibrateFn = (duration: number) => unknown;
 
@@ -14,7 +14,7 @@ export class Vibration {
     staticClass();
   }
 
-  static initialize(): void {
+  static initialize(app: typeof App): void {
     const g = globalThis as unknown as {
       navigator?: Record<string, unknown> & { notification?: { vibrate?: VibrateFn } };
     };
@@ -30,9 +30,9 @@ export class Vibration {
     if (!found) return;
     Vibration.vibrate = found;
     Vibration.isSupported = true;
-    App.onDeactivated.add(Vibration.stop);
-    App.onHidden.add(Vibration.stop);
-    App.onSuspended.add(Vibration.stop);
+    app.onDeactivated.add(Vibration.stop);
+    app.onHidden.add(Vibration.stop);
+    app.onSuspended.add(Vibration.stop);
   }
 
   static run(duration: number): void {
