@@ -13,7 +13,7 @@ import { BgMove } from "../../src/engine/moves/BgMove";
 import type { MatchGame } from "../../src/engine/moves/MatchGame";
 import { Move } from "../../src/engine/moves/Move";
 import { UndoStack } from "../../src/engine/moves/UndoStack";
-import { newGame, sameSnapshot, seededRandom, setDice, setPosition, snapshot, type Side } from "./fixtures";
+import { newGame, type Side, sameSnapshot, seededRandom, setDice, setPosition, snapshot } from "./fixtures";
 import { playGame } from "./selfPlay";
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -128,7 +128,7 @@ describe("evaluation", () => {
       b.viewBoard();
       expect(b.candidates.count).toBe(a.candidates.count);
       const scores = (agent: Agent) => agent.candidates.list.map((c) => c.score);
-      scores(a).forEach((s, i) => expect(scores(b)[i]).toBeCloseTo(s, 9));
+      for (const [i, s] of scores(a).entries()) expect(scores(b)[i]).toBeCloseTo(s, 9);
       if (a.candidates.count === 0) continue;
       compared++;
       const chain = a.getMoveChain(Difficulty.Expert);

@@ -10,6 +10,9 @@ import { seededRandom } from "./fixtures";
 
 const ids = (list: Stone[]) => list.map((s) => s.index);
 
+/** A stored record taken apart by a test: arbitrary JSON. */
+// biome-ignore lint/suspicious/noExplicitAny: a spoiled record may take any shape
+type Spoilable = any;
 describe("enumerations", () => {
   it("resolves ordinals, opposites, names and frames", () => {
     expect(PlayerColor.getOpposite(PlayerColor.White)).toBe(PlayerColor.Red);
@@ -44,7 +47,7 @@ describe("Board", () => {
       18: [23, 24, 25, 26, 27],
       23: [28, 29],
     };
-    stacks.forEach((stack, i) => expect(stack).toEqual(expected[i] ?? []));
+    for (const [i, stack] of stacks.entries()) expect(stack).toEqual(expected[i] ?? []);
     const p1Places = [0, 11, 16, 18];
     for (const [i, stones] of stacks.entries()) {
       for (const index of stones) {
@@ -86,10 +89,10 @@ describe("Board", () => {
   });
 
   it.each([
-    ["23 places", (d: any) => d.places.pop()],
-    ["no bar", (d: any) => delete d.bar],
-    ["no end zone", (d: any) => delete d.endZone2],
-    ["a bad colour", (d: any) => (d.places[0].stones[0].colorOrdinal = 9)],
+    ["23 places", (d: Spoilable) => d.places.pop()],
+    ["no bar", (d: Spoilable) => delete d.bar],
+    ["no end zone", (d: Spoilable) => delete d.endZone2],
+    ["a bad colour", (d: Spoilable) => (d.places[0].stones[0].colorOrdinal = 9)],
   ])("fails to read a board with %s", (_name, spoil) => {
     const data = new Board(true, PlayerColor.Red, PlayerColor.White).writeData();
     spoil(data);
@@ -122,7 +125,7 @@ describe("Board", () => {
       board.endZone1.stones,
       board.endZone2.stones,
     ];
-    after.forEach((list, i) => expect(list).toBe(lists[i]));
+    for (const [i, list] of after.entries()) expect(list).toBe(lists[i]);
     expect(
       [...board.places, board.bar, board.endZone1, board.endZone2, ...board.stones].every(
         (o, i) => o === objects[i],

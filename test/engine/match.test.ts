@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
 import { Difficulty } from "../../src/engine/board/Difficulty";
 import { PlayerColor } from "../../src/engine/board/PlayerColor";
 import { AutoResume } from "../../src/engine/match/AutoResume";
@@ -8,6 +7,7 @@ import { Match } from "../../src/engine/match/Match";
 import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
 import { PersistentStore } from "../../src/engine/match/PersistentStore";
 import { TempSaveState } from "../../src/engine/match/TempSaveState";
+import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
 import { setDice } from "./fixtures";
 
 let store: MemoryKeyValueStore;
@@ -90,6 +90,9 @@ function storeState(pp: unknown, sp: unknown): void {
   store.setItem("GameState", JSON.stringify({ passAndPlayMatchData: pp, singlePlayerMatchData: sp }));
 }
 
+/** A stored record taken apart by a test: arbitrary JSON. */
+// biome-ignore lint/suspicious/noExplicitAny: a spoiled record may take any shape
+type Spoilable = any;
 describe("Match", () => {
   it("copies settings into a new single-player match with a board in the copied colours", () => {
     const old = new Match(
@@ -185,7 +188,7 @@ describe("Match", () => {
     match.player1.restore(snap.player1);
     match.player2.restore(snap.player2);
     expect(JSON.stringify(game.board.writeData())).toBe(before);
-    game.board.places.forEach((p, i) => expect(p.stones).toBe(lists[i]));
+    for (const [i, p] of game.board.places.entries()) expect(p.stones).toBe(lists[i]);
     expect(match.player1.die1).toBe(dice[0]);
     expect(match.player1.die2).toBe(dice[1]);
     expect([match.player1.die1.isUsed, match.player1.die2.isUsed]).toEqual([false, false]);
@@ -252,8 +255,8 @@ describe("GameState", () => {
     expect(warnings).toEqual(["Error attempting to load GameState: " + parserError]);
   });
 
-  type Spoil = (d: any) => void;
-  const stones = (d: any) => d.game.board.places.flatMap((p: any) => p.stones);
+  type Spoil = (d: Spoilable) => void;
+  const stones = (d: Spoilable) => d.game.board.places.flatMap((p: Spoilable) => p.stones);
   it.each<[string, Spoil, string]>([
     ["difficulty ordinal 7", (d) => (d.difficultyOrdinal = 7), "Unknown difficulty ordinal: 7"],
     ["a colour ordinal 2", (d) => (d.player1.colorOrdinal = 2), "Unknown checker color ordinal: 2"],
@@ -265,7 +268,9 @@ describe("GameState", () => {
     ["an extra stone", (d) => d.game.board.bar.stones.push({ colorOrdinal: 0, index: 30 }), "index"],
     [
       "20 of one colour",
-      (d) => d.game.board.places[5].stones.forEach((st: any) => (st.colorOrdinal = 0)),
+      (d) => {
+        for (const st of d.game.board.places[5].stones) st.colorOrdinal = 0;
+      },
       "15 checkers",
     ],
     [
@@ -292,7 +297,13 @@ describe("GameState", () => {
     ["a name that is not text", (d) => (d.player2.name = { n: 1 }), "name"],
     ["a player index swapped", (d) => (d.player1.index = 2), "index"],
     ["a flag as text", (d) => (d.active = "true"), "active"],
-    ["an empty match record", (d) => Object.keys(d).forEach((k) => delete d[k]), "flag"],
+    [
+      "an empty match record",
+      (d) => {
+        for (const k of Object.keys(d)) delete d[k];
+      },
+      "flag",
+    ],
   ])("falls back to both defaults on %s", (_name, spoil, message) => {
     const { pp, sp } = playedState();
     const bad = JSON.parse(JSON.stringify(sp.writeData()));

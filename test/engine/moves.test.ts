@@ -10,7 +10,7 @@ import { newGame, positionKey, sameSnapshot, setDice, setPosition, snapshot } fr
 
 type Step = [from: number | "bar", to: number, die: 1 | 2];
 
-function describeMove(game: MatchGame, m: Move): Step {
+function describeMove(_game: MatchGame, m: Move): Step {
   const player = m.player!;
   return [m.isEnter ? "bar" : m.sourcePlace!.index, m.destIndex, m.die === player.die1 ? 1 : 2];
 }
@@ -167,7 +167,7 @@ describe("single moves and chains", () => {
     expect(list.length).toBeGreaterThan(0);
     expect(allSteps(game, list).some((c) => c.some((s) => s[1] === 21))).toBe(true);
     expect(bar).toEqual(order);
-    bar.forEach((s, i) => expect(s).toBe(order[i]));
+    for (const [i, s] of bar.entries()) expect(s).toBe(order[i]);
     expect(sameSnapshot(snapshot(game), before)).toBe(true);
   });
 

@@ -33,8 +33,8 @@ function signature(chain: BgMove): string {
 /** Pips recounted from each checker's own location. */
 function recount(game: MatchGame): [number, number] {
   const where = new Map<Stone, number>();
-  game.board.places.forEach((p) => p.stones.forEach((s) => where.set(s, p.index)));
-  game.board.bar.stones.forEach((s) => where.set(s, -100));
+  for (const p of game.board.places) for (const s of p.stones) where.set(s, p.index);
+  for (const s of game.board.bar.stones) where.set(s, -100);
   const pips = [0, 0];
   for (const stone of where.keys()) {
     const at = where.get(stone)!;
@@ -50,7 +50,7 @@ function checkBoard(game: MatchGame): void {
   const all = lists.flat();
   expect(all.length).toBe(30);
   expect(new Set(all.map((s) => s.index)).size).toBe(30);
-  all.forEach((s) => expect(b.stones[s.index]).toBe(s));
+  for (const s of all) expect(b.stones[s.index]).toBe(s);
   expect(all.filter((s) => s.color === game.player1.color).length).toBe(15);
   for (const p of b.places) expect(new Set(p.stones.map((s) => s.color)).size).toBeLessThanOrEqual(1);
   expect(b.endZone1.stones.every((s) => s.color === game.player1.color)).toBe(true);
