@@ -11,7 +11,7 @@ import {
   soundManifest,
   soundProperties,
 } from "../../src/art";
-import { Bitmap, HitMode, MovieClip, Stage, Text } from "../../src/display";
+import { Bitmap, HitMode, MovieClip, Stage, type Text } from "../../src/display";
 import { testClips, testLibraryData } from "./fixtures";
 
 const refresh = { type: "tick", paused: true, delta: 0, time: 0, runTime: 0 };

@@ -27,17 +27,17 @@ function box(pts: Array<[number, number]>): Box {
 
 function expectClose(actual: number[], expected: number[], tolerance: number, what: string) {
   expect(actual.length).toBe(expected.length);
-  actual.forEach((v, i) =>
+  actual.forEach((v, i) => {
     expect(Math.abs(v - expected[i]), what + " value " + i + ": " + v + " vs " + expected[i]).toBeLessThanOrEqual(
       tolerance,
-    ),
-  );
+    );
+  });
 }
 
 /** The hit square of a clip's installed hit area, in the clip's own space. */
 function hitBox(mc: MovieClip): Box {
   const h = mc.hitArea;
-  if (!h || !h.hitRect) throw new Error(mc.symbolName + " has no rectangular hit area");
+  if (!h?.hitRect) throw new Error(mc.symbolName + " has no rectangular hit area");
   const r = h.hitRect;
   const pts = (
     [
@@ -515,7 +515,7 @@ describe("presses on popup windows", () => {
     const stage = onStage(gui);
     const body = gui.member("clip_mc");
     const dimmer = gui.member("dimmer_mc");
-    const windows = [lib.img["Window"], lib.img["Window_Small"]];
+    const windows = [lib.img.Window, lib.img.Window_Small];
     const art: Bitmap[] = [];
     const walk = (o: DisplayObject) => {
       if (o instanceof Bitmap && windows.includes(o.image as never)) art.push(o);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { guiProperties, IMAGE_IDS, validateLibrary } from "../../src/art";
 import { CLIP_SYMBOLS } from "../../src/art/symbols";
 import { INSTRUCTIONS } from "../../src/art/symbols/popups";
-import { Bitmap, type DisplayObject, MovieClip, Shape, type Stage, Text } from "../../src/display";
+import { Bitmap, type DisplayObject, MovieClip, Shape, type Stage, type Text } from "../../src/display";
 import { guiLibrary, onStage } from "./fixtures";
 
 const TICK = { type: "tick", paused: false, delta: 1000 / 30, time: 0, runTime: 0 };

@@ -182,7 +182,8 @@ describe("advertisement callbacks from the native side", () => {
   it("reach AdMob through com.dovrane.AdMob and drive its flags over the iOS handler", async () => {
     const page = await session.newPage();
     await page.addInitScript(() => {
-      const posted: unknown[] = ((window as PageWindow).posted = []);
+      const posted: unknown[] = [];
+      (window as PageWindow).posted = posted;
       (window as PageWindow).webkit = {
         messageHandlers: { app: { postMessage: (c: unknown) => posted.push(JSON.parse(JSON.stringify(c))) } },
       };

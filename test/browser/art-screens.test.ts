@@ -47,7 +47,7 @@ describe("screen layouts over the real images", () => {
   it("loads every image at the size the art is laid out for, and the text face", async () => {
     const { sizes, font } = await page.evaluate(() => (window as PageWindow).artScreens.ready());
     expect(font).toBe(true);
-    expect(Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, sizes[id]]))).toEqual(
+    expect(Object.fromEntries(BITMAP_SIZES.map(([id]) => [id, sizes[id]]))).toEqual(
       Object.fromEntries(BITMAP_SIZES.map(([id, w, h]) => [id, [w, h]])),
     );
     expect(await page.evaluate(() => (window as PageWindow).artScreens.names)).toEqual(SCREENS);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import type { WebAudioSoundRenderer } from "../../src/framework/audio/WebAudioSoundRenderer";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WebAudioSoundRenderer } from "../../src/framework/audio/WebAudioSoundRenderer";
 import { startLoadEnvironment } from "./pages/load/setup";
 import type { PageWindow } from "./pageWindow";
 

@@ -27,15 +27,12 @@ async function fresh(): Promise<void> {
 }
 
 /** Each entry of the output: its colour and its text as shown, non-breaking blanks read as blanks. */
-const entries = () =>
-  page.evaluate(
-    (id) =>
-      Array.from(document.getElementById(id)!.children).map((e) => [
-        (e as HTMLElement).style.color,
-        (e as HTMLElement).innerText.replace(/\u00a0/g, " "),
-      ]),
-    P + "output",
-  );
+async function entries(): Promise<[color: string, text: string][]> {
+  const output = page.locator(q("output"));
+  const colors = await output.evaluate((o) => Array.from(o.children, (e) => (e as HTMLElement).style.color));
+  const texts = await output.locator(":scope > *").allInnerTexts();
+  return colors.map((color, i) => [color, texts[i].replace(/\u00a0/g, " ")]);
+}
 const run = (fn: string) => page.evaluate(fn);
 const tab = () =>
   page.evaluate((id) => {

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import type { Bitmap } from "../../src/display";
-import type { TextureData } from "../../src/framework/load/TextureData";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BITMAP_SIZES } from "../../src/art/bitmapSizes";
+import type { Bitmap } from "../../src/display";
+import type { TextureData } from "../../src/framework/load/TextureData";
 import { fixtureColor } from "./pages/load/fixtures";
 import { startLoadEnvironment } from "./pages/load/setup";
 import type { PageWindow } from "./pageWindow";
@@ -289,7 +289,7 @@ describe("image loading in the browser", () => {
     const result = await page.evaluate(async () => {
       const T = (window as PageWindow).T;
       const images = (window as PageWindow).images as Record<string, unknown>;
-      images["Dup_Image"] = "kept";
+      images.Dup_Image = "kept";
       const lib = { img: {} as Record<string, unknown> };
       const l = new T.TextureData.Loader("images/gui/Close.png", "Dup_Image", lib);
       await new Promise((r) => {
@@ -297,8 +297,8 @@ describe("image loading in the browser", () => {
         l.load();
       });
       return {
-        kept: images["Dup_Image"],
-        lib: (lib.img["Dup_Image"] as HTMLCanvasElement).width,
+        kept: images.Dup_Image,
+        lib: (lib.img.Dup_Image as HTMLCanvasElement).width,
         warn: T.Logger.buffer.at(-1)!.msg,
       };
     });

@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
-import type { WebSplashDisplay } from "../../src/framework/splash/WebSplashDisplay";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WebSplashDisplay } from "../../src/framework/splash/WebSplashDisplay";
 import { baseUrl, openSession, type Session } from "./harness";
 import { bundleServices, writeSplashAssets } from "./pages/services/bundle";
 import type { PageWindow } from "./pageWindow";
@@ -45,10 +45,17 @@ describe("web splash display", () => {
     return { page, releaseFont, releaseImage };
   }
 
-  const status = (page: Page) =>
-    page.evaluate(
-      () => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).statusLine.innerText as string,
+  /** The status line's text as shown. */
+  const status = async (page: Page) => {
+    const line = await page.evaluateHandle(
+      () => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).statusLine,
     );
+    try {
+      return await line.innerText();
+    } finally {
+      await line.dispose();
+    }
+  };
   const setProgress = (page: Page, p: number) =>
     page.evaluate((v) => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).setProgress(v), p);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Container, DisplayMouseEvent, type DisplayObject, Stage } from "../../src/display";
+import { Container, type DisplayMouseEvent, type DisplayObject, Stage } from "../../src/display";
 import { bitmap, stageWith } from "./helpers";
 
 function recorder(stage: Stage, ...objects: DisplayObject[]) {

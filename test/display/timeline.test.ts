@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  Bitmap,
-  Container,
-  type FrameStep,
-  HeadlessContext,
-  MovieClip,
-  Text,
-  type TrackStep,
-} from "../../src/display";
+import { Bitmap, Container, type FrameStep, HeadlessContext, Text, type TrackStep } from "../../src/display";
 import { bitmap, clip, PULSE, range, refreshProps, stageWith, tickProps, ticks } from "./helpers";
 
 /** A 90-frame show-and-hide highlight with a pulse on its art. */
@@ -81,7 +73,12 @@ describe("property tracks", () => {
   it.each(rows)("%s", (_n, heldBack, steps, present) => {
     const child = bitmap();
     const mc = clip({ frames: 6, layers: [{ child, heldBack, steps }] });
-    expect(range(0, 5).map((f) => (mc.gotoAndStop(f), child.parent === mc))).toEqual(present);
+    expect(
+      range(0, 5).map((f) => {
+        mc.gotoAndStop(f);
+        return child.parent === mc;
+      }),
+    ).toEqual(present);
   });
 
   it("a 0-frame step sets its values on its frame and the next move starts from them", () => {
@@ -95,7 +92,12 @@ describe("property tracks", () => {
         },
       ],
     });
-    expect(range(0, 7).map((f) => (mc.gotoAndStop(f), child.y))).toEqual([0, 0, 0, 100, 75, 50, 25, 0]);
+    expect(
+      range(0, 7).map((f) => {
+        mc.gotoAndStop(f);
+        return child.y;
+      }),
+    ).toEqual([0, 0, 0, 100, 75, 50, 25, 0]);
   });
 });
 

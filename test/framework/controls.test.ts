@@ -36,19 +36,26 @@ const FINGER = 7;
 function act(stage: Stage, step: string): void {
   switch (step) {
     case "over":
-      return stage.pointerMove(MOUSE, 50, 50);
+      stage.pointerMove(MOUSE, 50, 50);
+      break;
     case "out":
-      return stage.pointerMove(MOUSE, 300, 250);
+      stage.pointerMove(MOUSE, 300, 250);
+      break;
     case "press":
-      return stage.pointerDown(MOUSE, 50, 50);
+      stage.pointerDown(MOUSE, 50, 50);
+      break;
     case "release":
-      return stage.pointerUp(MOUSE, 50, 50);
+      stage.pointerUp(MOUSE, 50, 50);
+      break;
     case "releaseOff":
-      return stage.pointerUp(MOUSE, 300, 250);
+      stage.pointerUp(MOUSE, 300, 250);
+      break;
     case "touch":
-      return stage.pointerDown(FINGER, 50, 50);
+      stage.pointerDown(FINGER, 50, 50);
+      break;
     case "lift":
-      return stage.pointerUp(FINGER, 50, 50);
+      stage.pointerUp(FINGER, 50, 50);
+      break;
   }
 }
 

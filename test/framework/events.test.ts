@@ -124,13 +124,14 @@ describe("DelegateEvent firing", () => {
   });
 
   it("a throwing handler propagates and leaves the event idle", () => {
-    ev.add(() => {
+    const boom = () => {
       throw new Error("boom");
-    });
+    };
+    ev.add(boom);
     ev.add(h("b"));
     expect(() => ev.invoke()).toThrow("boom");
     expect(calls).toEqual([]);
-    ev.remove(ev["_delegates"][0].method!);
+    ev.remove(boom);
     ev.invoke();
     expect(calls).toEqual(["b"]);
   });

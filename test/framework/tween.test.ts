@@ -23,7 +23,9 @@ describe("Easing", () => {
     ["easeInOut", easeInOut, [20, 32.5, 70, 107.5, 120]],
   ])("%s at 0, 250, 500, 750 and 1000 ms", (_name, ease, expected) => {
     const got = [0, 250, 500, 750, 1000].map((t) => ease(t, 20, 100, 1000));
-    got.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 10));
+    got.forEach((v, i) => {
+      expect(v).toBeCloseTo(expected[i], 10);
+    });
   });
 
   it("moves downwards with a negative change", () => {

@@ -3,7 +3,7 @@ import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import type { Cue } from "../../../src/framework/audio/Cue";
 import { Logger } from "../../../src/framework/events/Logger";
 import { ContentManager } from "../../../src/framework/load/ContentManager";
-import { FakeRenderer, FakeSoundData } from "./fakes";
+import { type FakeRenderer, FakeSoundData } from "./fakes";
 
 let n = 0;
 function define(looped = false, volume = 1): string {

@@ -66,7 +66,9 @@ describe("LoadQueue", () => {
     ["one stream, all synchronous", ["loaded", "loaded", "loaded"], 1],
   ] as const)("fires onLoaded exactly once when %s", (_name, modes, maxStreams) => {
     const { queue, loaders, events } = makeQueue(modes.length, maxStreams);
-    modes.forEach((m, i) => (loaders[i].sync = m));
+    modes.forEach((m, i) => {
+      loaders[i].sync = m;
+    });
     queue.load();
     for (let guard = 0; queue.state === Loading && guard < 100; guard++) {
       (queue.running[0] as FakeLoader).finish();
@@ -98,7 +100,7 @@ describe("LoadQueue", () => {
     expect(
       loaders
         .slice(0, 32)
-        .filter((l, i) => i !== 6)
+        .filter((_l, i) => i !== 6)
         .every((l) => l.stops === 1),
     ).toBe(true);
     expect(loaders.slice(32).every((l) => l.state === Init && l.starts === 0)).toBe(true);

@@ -155,6 +155,11 @@ describe("native splash displays", () => {
   it("the other system's display does nothing and is ready", () => {
     const display = new OtherSplashDisplay();
     expect(display.isReady).toBe(true);
-    expect(() => (display.setProgress(1), display.setError(), display.hide(), display.dispose())).not.toThrow();
+    expect(() => {
+      display.setProgress(1);
+      display.setError();
+      display.hide();
+      display.dispose();
+    }).not.toThrow();
   });
 });

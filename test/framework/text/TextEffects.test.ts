@@ -171,7 +171,7 @@ describe("font adjustments", () => {
     vi.stubGlobal("navigator", { userAgent: FIREFOX, platform: "MacIntel" });
     registerFontAdjustments(FIREFOX, "MacIntel", DeviceType.Computer);
     expect(warn).not.toHaveBeenCalled();
-    expect([Text.fontAdjustXBaseTable["Digital-7 Mono"], Text.fontAdjustYFactorTable["PreCursive"]]).toEqual([
+    expect([Text.fontAdjustXBaseTable["Digital-7 Mono"], Text.fontAdjustYFactorTable.PreCursive]).toEqual([
       -1.5, 0.2,
     ]);
   });
@@ -230,7 +230,11 @@ describe("shadow and outline", () => {
     ],
     [
       "no shadow offsets: 6 below",
-      (t: Text) => ((t.textShadowOffsetX = null), (t.textShadowOffsetY = undefined), (t.stroke = 0)),
+      (t: Text) => {
+        t.textShadowOffsetX = null;
+        t.textShadowOffsetY = undefined;
+        t.stroke = 0;
+      },
       [
         ["fill", 4, 10, "rgba(0,0,0,0.4)"],
         ["fill", 4, 4, "#fc0"],
@@ -238,7 +242,11 @@ describe("shadow and outline", () => {
     ],
     [
       "explicit zero offsets",
-      (t: Text) => ((t.textShadowOffsetX = 0), (t.textShadowOffsetY = 0), (t.stroke = 0)),
+      (t: Text) => {
+        t.textShadowOffsetX = 0;
+        t.textShadowOffsetY = 0;
+        t.stroke = 0;
+      },
       [
         ["fill", 4, 4, "rgba(0,0,0,0.4)"],
         ["fill", 4, 4, "#fc0"],
@@ -246,7 +254,10 @@ describe("shadow and outline", () => {
     ],
     [
       "the layer's own outline: stroked only, in its colour",
-      (t: Text) => ((t.outline = 3), (t.textShadowStyle = null)),
+      (t: Text) => {
+        t.outline = 3;
+        t.textShadowStyle = null;
+      },
       [["stroke", 4, 4, "#fc0"]],
     ],
   ])("with %s", (_n, change, expected) => {
