@@ -1,0 +1,174 @@
+import { getGuiLib } from "../../art";
+import type { MovieClip, Text } from "../../display";
+import { GameState } from "../../engine/match/GameState";
+import type { Match } from "../../engine/match/Match";
+import { Config } from "../../framework/app/Config";
+import { AudioManager } from "../../framework/audio/AudioManager";
+import { Button } from "../../framework/controls/Button";
+import { Dimmer } from "../../framework/controls/Dimmer";
+import type { Screen } from "../../framework/screens/Screen";
+import { Util } from "../../framework/util/Util";
+import { BaseScreen } from "./BaseScreen";
+import { GameplayScreen } from "./GameplayScreen";
+import type { IntroMenuScreen } from "./IntroMenuScreen";
+import { MatchSettingsScreen } from "./MatchSettingsScreen";
+
+/** Texts of the summary, outlined like popup texts; the title gets the title outline. */
+const TEXT_NAMES = [
+  "mode_txt",
+  "vs_txt",
+  "colon_txt",
+  "p1Name_txt",
+  "p1Score_txt",
+  "p1Slash_txt",
+  "p1Max_txt",
+  "p2Name_txt",
+  "p2Score_txt",
+  "p2Slash_txt",
+  "p2Max_txt",
+] as const;
+
+/** The popup over the intro that offers to resume the stored match of a mode or to start a new one. */
+export class ResumeMenuScreen extends BaseScreen {
+  gui: MovieClip | null = null;
+  /** The stored match shown, read when the popup is built. */
+  match: Match | null = null;
+  newGameButton: Button | null = null;
+  resumeButton: Button | null = null;
+
+  private readonly _isPassAndPlay: boolean;
+  private readonly _intoMenuScreen: IntroMenuScreen;
+  private _nextScreen: Screen | null = null;
+
+  constructor(isPassAndPlay: boolean, introMenuScreen: IntroMenuScreen) {
+    super("Resume Menu", true, true, true, true);
+    this.isPopup = true;
+    this._isPassAndPlay = isPassAndPlay;
+    this._intoMenuScreen = introMenuScreen;
+    this.defaultAnalyticsLabel = isPassAndPlay ? "Pass & Play" : "Single Player";
+  }
+
+  override initialize(): void {
+    super.initialize();
+    const gui = getGuiLib().buildClip("ResumeMenuGui");
+    this.gui = gui;
+    this.display.addChild(gui);
+    this.refresh();
+
+    const clip = gui.member("clip_mc");
+    Util.mouseOpaque(clip);
+    this.newGameButton = new Button(clip.member("newBtn_mc"));
+    this.resumeButton = new Button(clip.member("resumeBtn_mc"));
+    this.dimmer = new Dimmer(gui.member("dimmer_mc"));
+
+    const texts = clip.member("texts_mc");
+    const title = texts.member<Text>("title_txt");
+    title.stroke = numberOrNull(Config.values.popupTitleStrokeWidth);
+    title.strokeStyle = Config.values.popupTitleStrokeStyle ?? null;
+    for (const name of TEXT_NAMES) {
+      const text = texts.member<Text>(name);
+      text.stroke = numberOrNull(Config.values.popupTextStrokeWidth);
+      text.strokeStyle = Config.values.popupTextStrokeStyle ?? null;
+    }
+
+    const click = AudioManager.getCue("click");
+    this.newGameButton.clickCue = click;
+    this.resumeButton.clickCue = click;
+    this.newGameButton.onClick.add(this.newGameButton_onClick, this);
+    this.resumeButton.onClick.add(this.resumeButton_onClick, this);
+    this.dimmer.onClick.add(this.dimmer_onClick, this);
+
+    const match = this._isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
+    this.match = match;
+    if (match) this.showMatch(texts, match);
+
+    gui.gotoAndPlay("toOn");
+    this.dimmer.hide(false);
+    this.dimmer.show(true);
+  }
+
+  newGame(): void {
+    this.track("New Game Button Pressed");
+    if (this.match) {
+      this.match.active = false;
+      GameState.save();
+    }
+    this._nextScreen = new MatchSettingsScreen(this._isPassAndPlay);
+    this._intoMenuScreen.leave();
+    this.leave();
+  }
+
+  resume(): void {
+    const match = this.match;
+    if (!match) {
+      this.back();
+      return;
+    }
+    this.track("Resume Game Button Pressed");
+    this._nextScreen = new GameplayScreen(false, match);
+    this._intoMenuScreen.leave();
+    this.leave();
+    this.showBackOption = false;
+  }
+
+  /** Closes the popup; the intro below takes the focus again. */
+  back(): void {
+    this.track("Back Button Pressed");
+    this.leave();
+    this.showBackOption = false;
+  }
+
+  override onBackButtonPressed(): void {
+    this.back();
+  }
+
+  override handleBackPressed(): void {
+    if (this.inputEnabled) this.onBackButtonPressed();
+  }
+
+  dimmer_onClick(): void {
+    if (this.inputEnabled) this.onBackButtonPressed();
+  }
+
+  override update(elapsed: number): void {
+    const manager = this.screenManager;
+    if (manager && this.isFocused && this.gui?.currentLabel === "off") {
+      const next = this._nextScreen;
+      this._nextScreen = null;
+      if (next) manager.add(next);
+      this.exit();
+    }
+    super.update(elapsed);
+  }
+
+  private showMatch(texts: MovieClip, match: Match): void {
+    const set = (name: string, value: string): void => {
+      texts.member<Text>(name).text = value;
+    };
+    set("mode_txt", this._isPassAndPlay ? "Pass-and-Play" : "Single Player: " + match.difficulty.identifier);
+    set("p1Name_txt", String(match.player1.name));
+    set("p2Name_txt", String(match.player2.name));
+    set("p1Score_txt", String(match.player1.points));
+    set("p2Score_txt", String(match.player2.points));
+    set("p1Max_txt", String(match.requiredPoints));
+    set("p2Max_txt", String(match.requiredPoints));
+  }
+
+  private leave(): void {
+    this.inputEnabled = false;
+    this.gui?.gotoAndPlay("toOff");
+    this.dimmer?.hide(true);
+  }
+
+  private newGameButton_onClick(): void {
+    if (this.inputEnabled) this.newGame();
+  }
+
+  private resumeButton_onClick(): void {
+    if (this.inputEnabled) this.resume();
+  }
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}

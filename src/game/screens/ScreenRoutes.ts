@@ -1,0 +1,37 @@
+import type { Match } from "../../engine/match/Match";
+import { staticClass } from "../../framework/util/staticClass";
+import type { BaseScreen } from "./BaseScreen";
+
+type Maker<A extends unknown[]> = ((...args: A) => BaseScreen) | null;
+
+/**
+ * Makers of the screens that other screens lead back to, each set by its own screen's module when
+ * it loads. The screens open one another in circles (the match settings lead to the gameplay
+ * screen, which leads back to them), so the way back goes through here instead of an import.
+ */
+export class ScreenRoutes {
+  static introMenu: Maker<[animateOn: boolean]> = null;
+  static matchSettings: Maker<[isPassAndPlay: boolean]> = null;
+  static gameplay: Maker<[dontAnimate: boolean, match: Match]> = null;
+
+  constructor() {
+    staticClass();
+  }
+
+  static createIntroMenu(animateOn = true): BaseScreen {
+    return ScreenRoutes.need(ScreenRoutes.introMenu, "IntroMenuScreen")(animateOn);
+  }
+
+  static createMatchSettings(isPassAndPlay: boolean): BaseScreen {
+    return ScreenRoutes.need(ScreenRoutes.matchSettings, "MatchSettingsScreen")(isPassAndPlay);
+  }
+
+  static createGameplay(dontAnimate: boolean, match: Match): BaseScreen {
+    return ScreenRoutes.need(ScreenRoutes.gameplay, "GameplayScreen")(dontAnimate, match);
+  }
+
+  private static need<A extends unknown[]>(maker: Maker<A>, name: string): (...args: A) => BaseScreen {
+    if (!maker) throw new Error(name + " is not loaded");
+    return maker;
+  }
+}
