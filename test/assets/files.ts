@@ -19,7 +19,7 @@ const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 3
 const RATES = [44100, 48000, 32000];
 
 /** The MPEG-1 Layer III frame header at `at`, or null when there is none. */
-export function mp3Frame(b: Buffer, at: number): Mp3Frame | null {
+function mp3Frame(b: Buffer, at: number): Mp3Frame | null {
   if (at + 4 > b.length) return null;
   const h = b.readUInt32BE(at);
   if (h >>> 21 !== 0x7ff) return null;

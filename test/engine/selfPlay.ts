@@ -101,7 +101,7 @@ export function playGame(
 }
 
 /** 3 for a backgammon, 2 for a gammon, else 1. */
-export function gameMultiplier(game: MatchGame, winner: 1 | 2): number {
+function gameMultiplier(game: MatchGame, winner: 1 | 2): number {
   const loser = winner === 1 ? game.player2 : game.player1;
   const loserZone = winner === 1 ? game.board.endZone2 : game.board.endZone1;
   if (loserZone.stones.length > 0) return 1;

@@ -26,7 +26,7 @@ function findRoot(dir: string): string {
 }
 
 /** Decompresses the packaged faces to TrueType, with their licences, and registers them for drawing captions. */
-export async function makeFonts(root = ROOT): Promise<void> {
+async function makeFonts(root = ROOT): Promise<void> {
   const dirs = outputDirs(root);
   for (const f of FONTS) {
     const ttf = await decompress(readFileSync(require.resolve(f.woff2)));

@@ -83,7 +83,7 @@ function installPlaceholder(): Placeholder {
 }
 
 /** The local hour as "12 AM", "1 AM" ... "12 PM", "1 PM" ... "11 PM". */
-export function localHourText(hour: number): string {
+function localHourText(hour: number): string {
   if (hour === 0) return "12 AM";
   if (hour < 12) return hour + " AM";
   if (hour === 12) return "12 PM";

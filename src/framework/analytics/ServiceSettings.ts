@@ -56,7 +56,7 @@ export class ServiceSettings {
 }
 
 /** The lower-cased host name of an address, or "" when it has none. */
-export function hostName(url: string): string {
+function hostName(url: string): string {
   try {
     return new URL(url).hostname.toLowerCase();
   } catch {

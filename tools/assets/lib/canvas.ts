@@ -45,7 +45,7 @@ export function rgba(c: string, a: number): string {
   const [r, g, b] = hex(c);
   return `rgba(${r},${g},${b},${a})`;
 }
-export function mix(a: string, b: string, t: number): string {
+function mix(a: string, b: string, t: number): string {
   const A = hex(a),
     B = hex(b);
   const v = A.map((x, i) => Math.round(x + (B[i] - x) * t));
