@@ -13,8 +13,8 @@
  * and the `localStorage` that `Settings` reads, usage events recorded in order (`events`, every
  * `track` of the web analytics back end), error reports (`errorReports`), log lines (`logs`) and
  * console lines (`consoleLines`, silenced), a recording splash, a seeded `Math.random`, and with
- * `adBridge` the Android advertisement bridge stand-in. Preloading is skipped (`createGame` +
- * `game.preload()` runs it, with loaders that would need a browser).
+ * `adBridge` the Android advertisement bridge stand-in. Preloading is skipped; `createGame`, then
+ * `preload()` and `finishLoading()`, runs it with loaders that request nothing.
  *
  * One game at a time: `startGame` and `createGame` dispose the previous one.
  */
@@ -37,9 +37,11 @@ import { App } from "../../../src/framework/app/App";
 import { Config, type ConfigRecord } from "../../../src/framework/app/Config";
 import { TargetMarket } from "../../../src/framework/app/TargetMarket";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
+import { WebAudio } from "../../../src/framework/audio/WebAudio";
 import { Button } from "../../../src/framework/controls/Button";
 import { Logger, type LoggerSink, type LogStream } from "../../../src/framework/events/Logger";
 import { ContentManager } from "../../../src/framework/load/ContentManager";
+import { LoadQueue } from "../../../src/framework/load/LoadQueue";
 import { Game } from "../../../src/framework/loop/Game";
 import { Time } from "../../../src/framework/loop/Time";
 import { Platform } from "../../../src/framework/platform/Platform";
@@ -202,6 +204,7 @@ export class GameHarness {
     Config.values = { ...DEFAULT_CONFIG, ...options.config };
     Platform.initialize(url, options.userAgent ?? (phone ? USER_AGENTS.android : USER_AGENTS.desktop));
     Splash.display = this.splash;
+    this.patch(Game, "hooks", { hideSplash: () => Splash.display?.hide() });
     this.patch(View, "createCanvas", headlessCanvas);
 
     this.adBridge = options.adBridge ? new AdBridgeStandIn() : null;
@@ -216,6 +219,34 @@ export class GameHarness {
   /** Runs start as the app does once preloading has finished. */
   start(): void {
     this.game.start();
+  }
+
+  /**
+   * Runs `preload` with loaders that request nothing (Web Audio taken as supported); the queue's
+   * events then drive the outcome, or `finishLoading` reports it loaded.
+   */
+  preload(): LoadQueue {
+    this.patch(globalThis as Record<string, unknown>, "Image", FakeImage);
+    this.patch(LoadQueue.prototype, "load", () => undefined);
+    const supported = Object.getOwnPropertyDescriptor(WebAudio, "isSupported");
+    Object.defineProperty(WebAudio, "isSupported", { get: () => true, configurable: true });
+    this.undo.push(() => {
+      if (supported) Object.defineProperty(WebAudio, "isSupported", supported);
+    });
+    this.patch(WebAudio, "enabled", true);
+    // The host page's answer to the ready message comes at once.
+    this.patch(App, "ready", () => App.start());
+    this.game.preload();
+    const queue = this.game._loadQueue;
+    if (!queue) throw new Error("preload made no queue");
+    return queue;
+  }
+
+  /** Reports the preload queue loaded: `ready` runs and starts the game. */
+  finishLoading(): void {
+    const queue = this.game._loadQueue;
+    if (!queue) throw new Error("Nothing is preloading.");
+    queue.onLoaded.invoke(queue);
   }
 
   get gameView(): View {
@@ -429,7 +460,16 @@ export class GameHarness {
     this.patch(console, "log", quiet(""));
     this.patch(console, "info", quiet("[INFO] "));
     this.patch(console, "warn", quiet("[WARN] "));
+    this.patch(console, "error", quiet("[ERROR] "));
   }
+}
+
+/** Stands in for the image element that image loaders make; nothing is requested. */
+class FakeImage {
+  src = "";
+  addEventListener(): void {}
+  removeEventListener(): void {}
+  removeAttribute(): void {}
 }
 
 function isWithin(o: DisplayObject, ancestor: DisplayObject): boolean {
