@@ -155,7 +155,8 @@ describe("page shells", () => {
     });
     await page.goto(baseUrl() + "/game/index.html" + query);
     await page.waitForLoadState("load");
-    expect(scripts).toEqual(["loader.js", "nocontextmenu.js", script]);
+    // The loader's async request may come before or after the suppressor's.
+    expect([...scripts].sort()).toEqual([script, "loader.js", "nocontextmenu.js"].sort());
     await page.close();
   });
 
