@@ -24,7 +24,11 @@ export interface CheckerMover {
 
 /** Checkers of a game. */
 const STONE_COUNT = 30;
-/** Depth keys: bar checkers lie below everything at rest (at most 30 of them), movers above all resting ones. */
+/**
+ * Depth keys add to a checker's position in its container's list: resting bar checkers lie
+ * below everything however many there are; movers lie above all resting checkers and far movers
+ * above near ones.
+ */
 const BAR_DEPTH = -STONE_COUNT;
 const MOVING_DEPTH = 1000;
 const FAR_DEPTH = 17;
@@ -57,6 +61,8 @@ export class BoardDisplay {
   private _match: Match | null = null;
   private _board: Board | null = null;
   private _gameplayController: object | null = null;
+  /** Scratch of `depthSort`: which checkers are on the bar, by stone index. */
+  private readonly _onBar: boolean[] = new Array(STONE_COUNT).fill(false);
 
   constructor(display: MovieClip, screen: BoardScreen, reversed: boolean) {
     this.display = display;
@@ -128,14 +134,21 @@ export class BoardDisplay {
   depthSort(): void {
     const board = this.board;
     const displays = this.stoneDisplays;
-    const rank = (stones: Stone[], base: number) => {
-      for (let i = 0; i < stones.length; i++) displays[stones[i].index].depth = base + i;
+    const onBar = this._onBar;
+    onBar.fill(false);
+    const rank = (stones: Stone[]) => {
+      for (let i = 0; i < stones.length; i++) displays[stones[i].index].depth = i;
     };
-    for (const place of board.places) rank(place.stones, 0);
-    rank(board.bar.stones, BAR_DEPTH);
-    rank(board.endZone1.stones, 0);
-    rank(board.endZone2.stones, 0);
-    for (const d of displays) if (d.isMoving) d.depth += MOVING_DEPTH + (d.isMovingFar ? FAR_DEPTH : 0);
+    for (const place of board.places) rank(place.stones);
+    rank(board.bar.stones);
+    for (const s of board.bar.stones) onBar[s.index] = true;
+    rank(board.endZone1.stones);
+    rank(board.endZone2.stones);
+    for (let i = 0; i < displays.length; i++) {
+      const d = displays[i];
+      if (d.isMoving) d.depth += MOVING_DEPTH + (d.isMovingFar ? FAR_DEPTH : 0);
+      else if (onBar[i]) d.depth += BAR_DEPTH;
+    }
     const order = this.drawingOrder;
     order.sort((a, b) => a.depth - b.depth);
     for (let i = 0; i < order.length; i++) this.stoneLayer.setChildIndex(order[i].display, i);

@@ -23,6 +23,8 @@ const FAR_DISTANCE = 100;
 /** A move longer than this along x, or than `SLIDE_Y` along y, plays a slide sound. */
 const SLIDE_X = 70;
 const SLIDE_Y = 150;
+/** Frame steps of 1000/30 ms add up a hair short of whole durations; a movement that close has ended, ms. */
+const TIME_EPSILON = 1e-6;
 /** Stacking index (from the back) of the colour switch of the face shown. */
 const COLOUR_SWITCH_INDEX = 2;
 
@@ -159,7 +161,7 @@ export class StoneDisplay {
     if (this._tweenY !== ty) return;
     this.display.x = x;
     this.display.y = y;
-    if (ty.isFinished) this.land();
+    if (ty.time >= ty.delay + ty.duration - TIME_EPSILON) this.land();
   }
 
   /** Offers the checker as movable (ignored in a tray); a false argument only records it. */
