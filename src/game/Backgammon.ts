@@ -290,6 +290,7 @@ export class Backgammon extends Game {
       this._hidePreloaderInFrames = SPLASH_DRAWS;
       super.start(false);
     }
+    Logger.info("Game started.");
   }
 
   /**
