@@ -1,4 +1,5 @@
 import { Logger } from "../../framework/events/Logger";
+import { logExcerpt } from "../../framework/util/logExcerpt";
 import { staticClass } from "../../framework/util/staticClass";
 import { PersistentStore } from "./PersistentStore";
 
@@ -25,7 +26,7 @@ export class AutoResume {
       };
       PersistentStore.store.setItem(AutoResume.KEY, JSON.stringify(data));
     } catch (error) {
-      Logger.warn("Error attempting to save " + AutoResume.KEY + ": " + error);
+      Logger.warn("Error attempting to save " + AutoResume.KEY + ": " + logExcerpt(String(error)));
     }
   }
 
@@ -38,7 +39,7 @@ export class AutoResume {
     AutoResume.autoResumeMultiPlayer = false;
     try {
       const text = PersistentStore.store.getItem(AutoResume.KEY);
-      console.log(text);
+      console.log(text === null ? text : logExcerpt(text));
       if (text === null || PersistentStore.isAbsent(text)) return;
       const data: unknown = JSON.parse(text);
       if (typeof data !== "object" || data === null || Array.isArray(data))
@@ -56,7 +57,7 @@ export class AutoResume {
     } catch (error) {
       AutoResume.autoResumeSinglePlayer = false;
       AutoResume.autoResumeMultiPlayer = false;
-      Logger.warn("Error attempting to load " + AutoResume.KEY + ": " + error);
+      Logger.warn("Error attempting to load " + AutoResume.KEY + ": " + logExcerpt(String(error)));
     }
   }
 }

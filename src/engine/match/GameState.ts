@@ -1,4 +1,5 @@
 import { Logger } from "../../framework/events/Logger";
+import { logExcerpt } from "../../framework/util/logExcerpt";
 import { staticClass } from "../../framework/util/staticClass";
 import { Match, type MatchData } from "./Match";
 import { MatchRecordCheck } from "./MatchRecordCheck";
@@ -27,7 +28,7 @@ export class GameState {
       };
       PersistentStore.store.setItem(GameState.KEY, JSON.stringify(data));
     } catch (error) {
-      Logger.warn("Error attempting to save " + GameState.KEY + ": " + error);
+      Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
     }
   }
 
@@ -46,7 +47,7 @@ export class GameState {
       if (singlePlayer) GameState.singlePlayerMatch = singlePlayer;
     } catch (error) {
       GameState.setDefaults();
-      Logger.warn("Error attempting to load " + GameState.KEY + ": " + error);
+      Logger.warn("Error attempting to load " + GameState.KEY + ": " + logExcerpt(String(error)));
     }
   }
 

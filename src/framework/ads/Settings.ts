@@ -1,5 +1,6 @@
 import { Config } from "../app/Config";
 import { Logger } from "../events/Logger";
+import { logExcerpt } from "../util/logExcerpt";
 import { staticClass } from "../util/staticClass";
 
 const KEY = "Settings";
@@ -55,7 +56,7 @@ export class Settings {
       }
     } catch (e) {
       Settings.applyDefaults();
-      Logger.warn("Error attempting to load " + KEY + ": " + String(e));
+      Logger.warn("Error attempting to load " + KEY + ": " + logExcerpt(String(e)));
     }
   }
 
@@ -64,7 +65,7 @@ export class Settings {
       const record = { adPlacementCounter: Settings.adPlacementCounter, mute: Settings.mute };
       store().setItem(KEY, JSON.stringify(record));
     } catch (e) {
-      Logger.warn("Error attempting to save " + KEY + ": " + String(e));
+      Logger.warn("Error attempting to save " + KEY + ": " + logExcerpt(String(e)));
     }
   }
 
