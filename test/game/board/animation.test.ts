@@ -155,13 +155,13 @@ describe("arrival and slide sounds", () => {
   });
 
   it.each([
-    ["player 1's colour", red, "p1_score"],
-    ["player 2's colour", white, "p2_cpu_score"],
+    [1, "p1_score"],
+    [2, "p2_cpu_score"],
   ])(
-    "bears off a checker of %s with chk_middle, a tray sound and %s; it turns to its side face on landing",
-    (_n, side, score) => {
+    "bears off a checker of player %i's colour with chk_middle, a tray sound and %s; it turns to its side face on landing",
+    (player, score) => {
       const rig = boardRig();
-      const stone = side(rig)[0];
+      const stone = (player === 1 ? red : white)(rig)[0];
       play(rig, stone, "off");
       const d = rig.view.stoneDisplayOf(stone);
       expect([d.isInEndZone, d.display.currentLabel]).toEqual([true, "top"]);

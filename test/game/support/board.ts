@@ -13,7 +13,7 @@
 import { getGuiLib, getImages, SOUND_IDS, setUpArtLibraries } from "../../../src/art";
 import { BITMAP_SIZES } from "../../../src/art/bitmapSizes";
 import { CLIP_SYMBOLS } from "../../../src/art/symbols";
-import { type MovieClip, Stage } from "../../../src/display";
+import { type DisplayEvent, type DisplayObject, type MovieClip, Stage } from "../../../src/display";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
 import { PlayerColor } from "../../../src/engine/board/PlayerColor";
 import type { Stone } from "../../../src/engine/board/Stone";
@@ -178,6 +178,19 @@ export class BoardRig {
   /** Runs frames until no checker moves any more (at most `limit`). */
   settle(limit = 200): void {
     for (let i = 0; i < limit && this.view.stoneDisplays.some((d) => d.isTweening); i++) this.run(1);
+  }
+
+  /** A mouse press and release at a stage point; returns the click targets that reached the stage. */
+  tap(point: { x: number; y: number }): DisplayObject[] {
+    const reached: DisplayObject[] = [];
+    const listener = (e: DisplayEvent) => {
+      if (e.target) reached.push(e.target);
+    };
+    this.stage.addEventListener("click", listener);
+    this.stage.pointerDown(-1, point.x, point.y);
+    this.stage.pointerUp(-1, point.x, point.y);
+    this.stage.removeEventListener("click", listener);
+    return reached;
   }
 
   /** The checker display of the stone at list position `k` of place `index` (negative k counts from the top). */
