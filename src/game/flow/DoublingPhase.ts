@@ -1,0 +1,65 @@
+import { AudioManager } from "../../framework/audio/AudioManager";
+import type { GameplayController } from "./GameplayController";
+import { GameplayPhase } from "./GameplayPhase";
+import type { PlayerController } from "./PlayerController";
+
+/** A double offered before the roll: the other side takes it (the cube turns and passes) or refuses it. */
+export class DoublingPhase extends GameplayPhase {
+  private _doubler: PlayerController | null = null;
+  private _taker: PlayerController | null = null;
+
+  constructor(gameplayController: GameplayController) {
+    super(gameplayController, "DoublingPhase");
+  }
+
+  override initialize(): void {
+    const doubler = this.activeController;
+    const taker = this.inactiveController;
+    this._doubler = doubler;
+    this._taker = taker;
+    this.showTurn(false);
+    taker.onAcceptDouble.add(this.taker_onAcceptDouble, this);
+    taker.onRejectDouble.add(this.taker_onRejectDouble, this);
+    taker.doubleChallenge(doubler.player);
+  }
+
+  override dispose(): void {
+    this.stopListening();
+  }
+
+  override cancelPhase(): void {
+    this.stopListening();
+  }
+
+  private taker_onAcceptDouble(taker: PlayerController): void {
+    this.stopListening();
+    const game = this.game;
+    game.doublingValue++;
+    game.doublingControl = taker.player.index;
+    const owner = game.doublingControl;
+    const cube = this.screen.cube;
+    if (cube.currentLabel === "neutral") cube.gotoAndPlay(owner === 2 ? "nToTop" : "nToBottom");
+    else cube.gotoAndPlay(owner === 2 ? "toTop" : "toBottom");
+    this.screen.cubeSwitch.gotoAndStop(game.doublingValue);
+    AudioManager.playCue("doublingcube");
+    this.end(this.gameplayController.createRollPhase());
+  }
+
+  /** The doubler wins the game at the stake before the double. */
+  private taker_onRejectDouble(): void {
+    this.stopListening();
+    console.log("forfeit");
+    const doubler = this._doubler ?? this.activeController;
+    const points = 2 ** this.game.doublingValue;
+    this.gameplayController.onComplete.invoke(this.gameplayController, doubler.player, points, true);
+  }
+
+  private stopListening(): void {
+    const taker = this._taker;
+    if (!taker) return;
+    if (taker.onAcceptDouble.contains(this.taker_onAcceptDouble, this))
+      taker.onAcceptDouble.remove(this.taker_onAcceptDouble, this);
+    if (taker.onRejectDouble.contains(this.taker_onRejectDouble, this))
+      taker.onRejectDouble.remove(this.taker_onRejectDouble, this);
+  }
+}

@@ -1,0 +1,99 @@
+import type { Player } from "../../engine/board/Player";
+import type { RandomSource } from "../../engine/board/RandomSource";
+import type { Match } from "../../engine/match/Match";
+import type { TempSaveState } from "../../engine/match/TempSaveState";
+import { DelegateEvent } from "../../framework/events/DelegateEvent";
+import type { GameplayScreen } from "../screens/GameplayScreen";
+import { DoublingPhase } from "./DoublingPhase";
+import type { GameplayPhase } from "./GameplayPhase";
+import { HintPhase } from "./HintPhase";
+import { InitPhase } from "./InitPhase";
+import { MovePhase } from "./MovePhase";
+import type { PlayerController } from "./PlayerController";
+import { defaultPlayerControllers, type PlayerControllerFactory } from "./playerControllerFactory";
+import { RollPhase } from "./RollPhase";
+import { StartingRollPhase } from "./StartingRollPhase";
+
+/** What every new gameplay controller takes: its two sides and its random source. */
+export interface GameplaySetup {
+  createPlayerControllers: PlayerControllerFactory;
+  /** Uniform source in [0, 1) for the dice, the dice-roll cue and the computer's dropped offers. */
+  random: RandomSource;
+}
+
+/**
+ * Runs one game: owns both player controllers and the current phase, starts a phase one frame after
+ * its predecessor ended, and reports the end of the game. Phases make their successors through it,
+ * so that no phase module needs another.
+ */
+export class GameplayController {
+  /** Read by every controller at construction; tests put computers or seeded dice here. */
+  static setup: GameplaySetup = {
+    createPlayerControllers: defaultPlayerControllers,
+    random: () => Math.random(),
+  };
+
+  readonly screen: GameplayScreen;
+  readonly match: Match;
+  readonly random: RandomSource;
+  readonly playerController1: PlayerController;
+  readonly playerController2: PlayerController;
+  phase: GameplayPhase;
+  /** The controller, the winner, the points won and whether a double was refused. */
+  readonly onComplete = new DelegateEvent<[GameplayController, Player, number, boolean]>();
+
+  private _isDisposed = false;
+
+  constructor(screen: GameplayScreen) {
+    this.screen = screen;
+    this.match = screen.match;
+    const setup = GameplayController.setup;
+    this.random = setup.random;
+    const [first, second] = setup.createPlayerControllers(this);
+    this.playerController1 = first;
+    this.playerController2 = second;
+    this.phase = new InitPhase(this);
+  }
+
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
+  update(elapsed: number): void {
+    if (this._isDisposed) return;
+    const phase = this.phase;
+    if (!phase.isStarted) phase.start();
+    if (!phase.isEnded) phase.update(elapsed);
+    if (phase.isEnded && phase.nextPhase) this.phase = phase.nextPhase;
+  }
+
+  /** Cancels the current phase and disposes both sides; a second call does nothing. */
+  dispose(): void {
+    if (this._isDisposed) return;
+    this._isDisposed = true;
+    this.phase.cancelPhase();
+    this.playerController1.dispose();
+    this.playerController2.dispose();
+  }
+
+  createStartingRollPhase(): GameplayPhase {
+    return new StartingRollPhase(this);
+  }
+
+  createRollPhase(): GameplayPhase {
+    return new RollPhase(this);
+  }
+
+  createDoublingPhase(): GameplayPhase {
+    return new DoublingPhase(this);
+  }
+
+  /** A move phase; given the snapshots of a turn it revisits that turn after a hint. */
+  createMovePhase(moveCount = 0, savedStates: TempSaveState[] | null = null): GameplayPhase {
+    return new MovePhase(this, moveCount, savedStates);
+  }
+
+  createHintPhase(moveCount: number, savedStates: TempSaveState[]): GameplayPhase {
+    return new HintPhase(this, moveCount, savedStates);
+  }
+}

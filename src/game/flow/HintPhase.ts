@@ -1,0 +1,94 @@
+import { TempSaveState } from "../../engine/match/TempSaveState";
+import type { StoneDisplay } from "../board/StoneDisplay";
+import type { GameplayController } from "./GameplayController";
+import { GameplayPhase } from "./GameplayPhase";
+import { playMoveOnBoard, warpAll } from "./playMoveOnBoard";
+
+/** Time the demonstrated move stays on the board after its checkers have landed, ms. */
+const HOLD = 650;
+
+/**
+ * Demonstrates the move the expert level would make, holds it for a moment, puts the board back
+ * at once and returns to the interrupted turn with its move count and undo snapshots.
+ */
+export class HintPhase extends GameplayPhase {
+  readonly moveCount: number;
+  readonly savedStates: TempSaveState[];
+  /** The position before the demonstration. */
+  demoState: TempSaveState | null = null;
+  readonly movingCheckers: StoneDisplay[] = [];
+  isDemoFinished = false;
+  /** Time left of the hold, ms. */
+  hold = HOLD;
+
+  private _isDisposed = false;
+  private _isCancelled = false;
+
+  constructor(gameplayController: GameplayController, moveCount: number, savedStates: TempSaveState[]) {
+    super(gameplayController, "HintPhase");
+    this.moveCount = moveCount;
+    this.savedStates = savedStates;
+  }
+
+  override initialize(): void {
+    console.log("started hint phase");
+    const move = this.activeController.getHintMove();
+    this.demoState = new TempSaveState(this.match, this.moveCount, 1);
+    if (!move) {
+      this.finish();
+      return;
+    }
+    playMoveOnBoard(this.screen.boardDisplay, move, this);
+  }
+
+  override update(elapsed: number): void {
+    if (!this.isDemoFinished) return;
+    this.hold -= elapsed;
+    if (this.hold <= 0) this.finish();
+  }
+
+  override dispose(): void {
+    this._isDisposed = true;
+    this._isCancelled = true;
+    this.stopListeningToLandings();
+  }
+
+  override cancelPhase(): void {
+    this._isCancelled = true;
+    this.stopListeningToLandings();
+  }
+
+  /** Starts a checker handed over by a re-stack, unless it is already travelling. */
+  moveChecker(stoneDisplay: StoneDisplay, isHit: boolean): void {
+    if (this.movingCheckers.includes(stoneDisplay)) return;
+    this.movingCheckers.push(stoneDisplay);
+    stoneDisplay.onMovementComplete.add(this.stoneDisplay_onMovementComplete, this);
+    stoneDisplay.moveIntoPlace(isHit);
+  }
+
+  private stoneDisplay_onMovementComplete(stoneDisplay: StoneDisplay): void {
+    stoneDisplay.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
+    if (this._isDisposed || this._isCancelled) return;
+    const at = this.movingCheckers.indexOf(stoneDisplay);
+    if (at >= 0) this.movingCheckers.splice(at, 1);
+    if (this.movingCheckers.length > 0) return;
+    this.screen.boardDisplay.depthSort();
+    console.log("exec finished");
+    this.isDemoFinished = true;
+  }
+
+  /** Puts the position back without animation and returns to the turn. */
+  private finish(): void {
+    const saved = this.demoState;
+    if (saved) this.game.board.restore(saved.board);
+    warpAll(this.screen.boardDisplay);
+    this.end(this.gameplayController.createMovePhase(this.moveCount, this.savedStates));
+  }
+
+  private stopListeningToLandings(): void {
+    for (const d of this.movingCheckers) {
+      if (d.onMovementComplete.contains(this.stoneDisplay_onMovementComplete, this))
+        d.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
+    }
+  }
+}

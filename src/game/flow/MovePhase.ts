@@ -1,0 +1,287 @@
+import type { Player } from "../../engine/board/Player";
+import { GameState } from "../../engine/match/GameState";
+import { TempSaveState } from "../../engine/match/TempSaveState";
+import type { Move } from "../../engine/moves/Move";
+import type { StoneDisplay } from "../board/StoneDisplay";
+import { NoMovesMenuScreen } from "../screens/NoMovesMenuScreen";
+import type { GameplayController } from "./GameplayController";
+import { GameplayPhase } from "./GameplayPhase";
+import type { PlayerController } from "./PlayerController";
+import { playMoveOnBoard, restackAll } from "./playMoveOnBoard";
+
+/**
+ * The moves of one turn: asks the active side for one move at a time, plays it on the model and the
+ * board view, marks the dice, and after the last landing counts pips and checks for a win. Human
+ * turns also offer undo (back to the snapshot before each move) and the hint.
+ */
+export class MovePhase extends GameplayPhase {
+  /** Undo snapshots of the turn, newest last. */
+  readonly savedStates: TempSaveState[];
+  /** Moves made this turn, 0 to 4. */
+  moveCount: number;
+  readonly isRevisit: boolean;
+  isSelecting = false;
+  isUndoing = false;
+  isComplete = false;
+  isGammon = false;
+  isBackgammon = false;
+  winner: Player | null = null;
+  /** Checker displays still travelling. */
+  readonly movingCheckers: StoneDisplay[] = [];
+
+  private _isDisposed = false;
+  private _isCancelled = false;
+  private _active: PlayerController;
+  private _noMovesMenu: NoMovesMenuScreen | null = null;
+
+  /** Given snapshots, the phase revisits its turn after a hint. */
+  constructor(gameplayController: GameplayController, moveCount = 0, savedStates: TempSaveState[] | null = null) {
+    super(gameplayController, "MovePhase");
+    this.moveCount = moveCount;
+    this.isRevisit = savedStates !== null;
+    this.savedStates = savedStates ?? [];
+    this._active = this.activeController;
+  }
+
+  private get active(): PlayerController {
+    return this._active;
+  }
+
+  private get isDoubles(): boolean {
+    const player = this.active.player;
+    return player.die1.value === player.die2.value;
+  }
+
+  override initialize(): void {
+    this._active = this.activeController;
+    this.showTurn(true);
+    const player = this.active.player;
+    if (!this.isRevisit && this.isDoubles) {
+      console.log("Doubles were rolled, adding extra moves!");
+      const screen = this.screen;
+      for (const die of [screen.die3, screen.die4]) {
+        die.setUsed(false);
+        die.setValue(player.die1.value);
+      }
+      screen.die3Anim.gotoAndPlay("toOn");
+      screen.die4Anim.gotoAndPlay("toOn");
+    }
+    console.log(player.name + " moving...");
+    this.selectMove();
+  }
+
+  override dispose(): void {
+    this._isDisposed = true;
+    this.stopSelecting();
+    this.stopListeningToLandings();
+    this.stopListeningToMenu();
+    this.screen.unlockInput();
+  }
+
+  override cancelPhase(): void {
+    if (this.isSelecting) this.active.cancelSelectMove(false);
+    this.stopSelecting();
+    this._isCancelled = true;
+    this.stopListeningToLandings();
+    this.stopListeningToMenu();
+    this.screen.unlockInput();
+  }
+
+  /** Asks the active side for the next move. */
+  selectMove(): void {
+    const active = this.active;
+    this.isSelecting = true;
+    active.onMoveSelected.add(this.activeController_onMoveSelected, this);
+    if (active.isHuman) {
+      active.onHintRequested.add(this.activeController_onHintRequested, this);
+      this.screen.undoButton.onClick.add(this.undoButton_click, this);
+    }
+    active.numDieUsed = this.moveCount;
+    active.selectMove();
+  }
+
+  /** A checker handed over by a re-stack starts moving; one already under way only logs. */
+  moveChecker(stoneDisplay: StoneDisplay, isHit: boolean): void {
+    if (this.movingCheckers.includes(stoneDisplay)) {
+      console.log("already contained!=======================================");
+      return;
+    }
+    this.movingCheckers.push(stoneDisplay);
+    stoneDisplay.onMovementComplete.add(this.stoneDisplay_onMovementComplete, this);
+    stoneDisplay.moveIntoPlace(isHit);
+  }
+
+  /** Removes the answer, hint and undo listeners, those that are present. */
+  private stopSelecting(): void {
+    this.isSelecting = false;
+    const active = this.active;
+    if (active.onMoveSelected.contains(this.activeController_onMoveSelected, this))
+      active.onMoveSelected.remove(this.activeController_onMoveSelected, this);
+    if (active.onHintRequested.contains(this.activeController_onHintRequested, this))
+      active.onHintRequested.remove(this.activeController_onHintRequested, this);
+    const undo = this.screen.undoButton.onClick;
+    if (undo.contains(this.undoButton_click, this)) undo.remove(this.undoButton_click, this);
+  }
+
+  private stopListeningToLandings(): void {
+    for (const d of this.movingCheckers) {
+      if (d.onMovementComplete.contains(this.stoneDisplay_onMovementComplete, this))
+        d.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
+    }
+  }
+
+  private stopListeningToMenu(): void {
+    const menu = this._noMovesMenu;
+    this._noMovesMenu = null;
+    if (menu?.onRemoved.contains(this.noMovesMenuScreen_onRemoved, this))
+      menu.onRemoved.remove(this.noMovesMenuScreen_onRemoved, this);
+  }
+
+  private activeController_onMoveSelected(_controller: PlayerController, move: Move | null): void {
+    this.stopSelecting();
+    if (move) {
+      this.executeMove(move);
+      return;
+    }
+    const menu = new NoMovesMenuScreen(this.active.player);
+    this._noMovesMenu = menu;
+    menu.onRemoved.add(this.noMovesMenuScreen_onRemoved, this);
+    this.screen.screenManager?.add(menu);
+  }
+
+  private noMovesMenuScreen_onRemoved(): void {
+    this.stopListeningToMenu();
+    this.done();
+  }
+
+  private activeController_onHintRequested(): void {
+    this.stopSelecting();
+    this.active.cancelSelectMove(true);
+    this.end(this.gameplayController.createHintPhase(this.moveCount, this.savedStates));
+  }
+
+  private executeMove(move: Move): void {
+    const player = this.active.player;
+    this.savedStates.push(new TempSaveState(this.match, this.moveCount, move.die === player.die1 ? 1 : 2));
+    playMoveOnBoard(this.screen.boardDisplay, move, this);
+    this.moveCount++;
+    this.active.numDieUsed = this.moveCount;
+    this.markDice(move, player);
+  }
+
+  private markDice(move: Move, player: Player): void {
+    const screen = this.screen;
+    if (!this.isDoubles) {
+      if (move.die) move.die.isUsed = true;
+      (move.die === player.die1 ? screen.die1 : screen.die2).setUsed(true);
+      return;
+    }
+    if (this.moveCount % 2 === 1) player.die1.isUsed = true;
+    else player.die2.isUsed = true;
+    screen.dieDisplay(this.moveCount)?.setUsed(true);
+  }
+
+  private stoneDisplay_onMovementComplete(stoneDisplay: StoneDisplay): void {
+    stoneDisplay.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
+    if (this._isDisposed || this._isCancelled) return;
+    const at = this.movingCheckers.indexOf(stoneDisplay);
+    if (at >= 0) this.movingCheckers.splice(at, 1);
+    if (this.movingCheckers.length > 0) return;
+    this.screen.boardDisplay.depthSort();
+    if (this.isUndoing) this.undoFinished();
+    else this.moveExecutionFinished();
+  }
+
+  private moveExecutionFinished(): void {
+    this.updatePips();
+    this.winCheck();
+    if (!this.winner) {
+      const doubles = this.isDoubles;
+      if (this.moveCount < 2) {
+        this.selectMove();
+        return;
+      }
+      if (this.moveCount === 2 && doubles) {
+        const player = this.active.player;
+        player.die1.isUsed = false;
+        player.die2.isUsed = false;
+        this.selectMove();
+        return;
+      }
+      if (this.moveCount < 4 && doubles) {
+        this.selectMove();
+        return;
+      }
+    }
+    for (const d of this.screen.boardDisplay.stoneDisplays) d.clearSelectable();
+    this.done();
+  }
+
+  /** Ends the turn, or reports the won game (the phase then stays until the screen disposes it). */
+  private done(): void {
+    const game = this.game;
+    if (this.winner) {
+      this.isComplete = true;
+      const multiplier = this.isBackgammon ? 3 : this.isGammon ? 2 : 1;
+      const points = 2 ** game.doublingValue * multiplier;
+      this.gameplayController.onComplete.invoke(this.gameplayController, this.winner, points, false);
+      return;
+    }
+    const screen = this.screen;
+    for (let n = 1; n <= 4; n++) {
+      screen.dieDisplay(n)?.setUsed(false);
+      screen.dieAnim(n).gotoAndPlay("toOff");
+    }
+    game.turn = game.turn === 1 ? 2 : 1;
+    GameState.save();
+    this.end(this.gameplayController.createRollPhase());
+  }
+
+  /** A player with all 15 checkers borne off has won; gammon and backgammon by where the loser stands. */
+  private winCheck(): void {
+    const board = this.game.board;
+    const player1 = this.match.player1;
+    const player2 = this.match.player2;
+    const check = (winner: Player, loser: Player, loserBorneOff: number, winnersHome: [number, number]) => {
+      this.winner = winner;
+      this.isGammon = loserBorneOff === 0;
+      const [low, high] = winnersHome;
+      this.isBackgammon =
+        this.isGammon &&
+        (board.bar.stones.some((s) => s.color === loser.color) ||
+          board.places.slice(low, high + 1).some((p) => p.top?.color === loser.color));
+    };
+    if (board.endZone1.stones.length === 15) check(player1, player2, board.endZone2.stones.length, [18, 23]);
+    else if (board.endZone2.stones.length === 15) check(player2, player1, board.endZone1.stones.length, [0, 5]);
+  }
+
+  private undoButton_click(): void {
+    this.stopSelecting();
+    const active = this.active;
+    active.cancelSelectMove(true);
+    this.screen.track("Undo Button Pressed");
+    const state = this.savedStates.pop();
+    if (!state) {
+      this.selectMove();
+      return;
+    }
+    const match = this.match;
+    this.game.board.restore(state.board);
+    match.player1.restore(state.player1);
+    match.player2.restore(state.player2);
+    const screen = this.screen;
+    if (!this.isDoubles) (state.dieIndex === 1 ? screen.die1 : screen.die2).setUsed(false);
+    else screen.dieDisplay(this.moveCount)?.setUsed(false);
+    this.moveCount = state.dieUsed;
+    this.updatePips();
+    this.isUndoing = true;
+    screen.lockInput();
+    restackAll(screen.boardDisplay, this);
+  }
+
+  private undoFinished(): void {
+    this.isUndoing = false;
+    this.screen.unlockInput();
+    this.selectMove();
+  }
+}
