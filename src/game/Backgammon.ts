@@ -126,7 +126,14 @@ export class Backgammon extends Game {
     google.track("On Load", "Version", App.versionNumber);
     Splash.minShowTime = 0;
 
-    const queue = this.createLoadQueue();
+    let queue: LoadQueue;
+    try {
+      queue = this.createLoadQueue();
+    } catch (e) {
+      // Nothing will load: the splash offers a reload instead of showing the loading text for ever.
+      Splash.display?.setError();
+      throw e;
+    }
     queue.onCanceled.add(this.loadQueue_onCanceled, this);
     queue.onFailed.add(this.loadQueue_onFailed, this);
     queue.onLoaded.add(this.loadQueue_onLoaded, this);

@@ -100,12 +100,13 @@ describe("the start-up load queue", () => {
     ["no dot at all", "images/gui/extra", ""],
     ["an unknown extension", "images/gui/extra.gif", "gif"],
     ["a dot only in the folder name", "sounds.v2/extra", "v2/extra"],
-  ])("%s throws and starts no queue", (_name, src, ext) => {
+  ])("%s throws, starts no queue and shows the splash's error", (_name, src, ext) => {
     withEntry("gui", { src, id: "extra" });
     const h = createGame();
     const load = vi.spyOn(LoadQueue.prototype, "load");
     expect(() => h.game.preload()).toThrow(new Error("Can't load extension: " + ext));
     expect(load).not.toHaveBeenCalled();
+    expect(h.splash.calls).toEqual(["error"]);
   });
 
   it("sounds use the audio-element loader when Web Audio is switched off", () => {
