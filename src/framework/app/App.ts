@@ -64,6 +64,7 @@ export class App {
   /** Called by the page shell once the game script has loaded. */
   static create(): void {
     window.onerror = App.window_onError;
+    window.addEventListener("unhandledrejection", App.window_onUnhandledRejection);
     const go = () => App.takeAppProperties();
     if (document.body && (document.readyState === "interactive" || document.readyState === "complete")) {
       setTimeout(go, 0);
@@ -292,6 +293,18 @@ export class App {
   ): boolean {
     App.reportUncaughtError(String(message), source ?? "", line ?? 0, column ?? 0, error);
     return false;
+  }
+
+  /** A promise rejected with nobody to handle it: reported like an uncaught error, with its reason. */
+  private static window_onUnhandledRejection(e: PromiseRejectionEvent): void {
+    const reason: unknown = e.reason;
+    let text: string;
+    try {
+      text = String(reason);
+    } catch {
+      text = "[unprintable]";
+    }
+    App.reportUncaughtError("Uncaught (in promise) " + text, "", 0, 0, reason);
   }
 
   static reportUncaughtError(message: string, source: string, line: number, column: number, error: unknown): void {
