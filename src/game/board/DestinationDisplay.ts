@@ -12,7 +12,7 @@ export class DestinationDisplay {
   readonly display: MovieClip;
   /** The glow, `highlight_mc` of the clip. */
   readonly highlight: MovieClip;
-  readonly onClick = new DelegateEvent<[this]>();
+  readonly onClick = new DelegateEvent<[DestinationDisplay]>();
   /** The moves offered here, or none. */
   selectingMoves: Move[] | null = null;
 
