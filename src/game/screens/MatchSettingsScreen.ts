@@ -10,6 +10,7 @@ import type { Cue } from "../../framework/audio/Cue";
 import { Button } from "../../framework/controls/Button";
 import { ToggleButton } from "../../framework/controls/ToggleButton";
 import type { Screen } from "../../framework/screens/Screen";
+import { applyLabelShadow, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
 import { BaseScreen } from "./BaseScreen";
 import { DifficultyToggleButton } from "./DifficultyToggleButton";
 import { GameplayScreen } from "./GameplayScreen";
@@ -225,14 +226,10 @@ export class MatchSettingsScreen extends BaseScreen {
     this.reverseToggleButton = reverse;
     this.highlightsToggleButton = highlights;
 
-    const shadow = Config.values;
+    const effects = readTextEffectSettings(Config.values);
     const captions = [this.playerLabel, this.scoreLabel, this.doublingLabel, this.reverseLabel];
     captions.push(this.highlightsLabel, pass ? this.opponentLabel : this.difficultyLabel);
-    for (const caption of captions) {
-      caption.textShadowStyle = typeof shadow.labelShadowStyle === "string" ? shadow.labelShadowStyle : null;
-      caption.textShadowOffsetX = finiteOrNull(shadow.labelShadowOffsetX);
-      caption.textShadowOffsetY = finiteOrNull(shadow.labelShadowOffsetY);
-    }
+    for (const caption of captions) applyLabelShadow(caption, effects);
 
     for (const button of [start, doubling, reverse, highlights]) button.clickCue = click;
     start.onClick.add(this.startButton_onClick, this);
@@ -351,8 +348,4 @@ function select(toggle: ToggleButton): void {
 
 function deselect(toggle: ToggleButton): void {
   setRadio(toggle, false);
-}
-
-function finiteOrNull(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
 }

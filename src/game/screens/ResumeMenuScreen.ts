@@ -7,6 +7,11 @@ import { AudioManager } from "../../framework/audio/AudioManager";
 import { Button } from "../../framework/controls/Button";
 import { Dimmer } from "../../framework/controls/Dimmer";
 import type { Screen } from "../../framework/screens/Screen";
+import {
+  applyPopupTextStroke,
+  applyPopupTitleStroke,
+  readTextEffectSettings,
+} from "../../framework/text/TextEffectSettings";
 import { Util } from "../../framework/util/Util";
 import { BaseScreen } from "./BaseScreen";
 import { GameplayScreen } from "./GameplayScreen";
@@ -62,14 +67,9 @@ export class ResumeMenuScreen extends BaseScreen {
     this.dimmer = new Dimmer(gui.member("dimmer_mc"));
 
     const texts = clip.member("texts_mc");
-    const title = texts.member<Text>("title_txt");
-    title.stroke = numberOrNull(Config.values.popupTitleStrokeWidth);
-    title.strokeStyle = Config.values.popupTitleStrokeStyle ?? null;
-    for (const name of TEXT_NAMES) {
-      const text = texts.member<Text>(name);
-      text.stroke = numberOrNull(Config.values.popupTextStrokeWidth);
-      text.strokeStyle = Config.values.popupTextStrokeStyle ?? null;
-    }
+    const effects = readTextEffectSettings(Config.values);
+    applyPopupTitleStroke(texts.member<Text>("title_txt"), effects);
+    for (const name of TEXT_NAMES) applyPopupTextStroke(texts.member<Text>(name), effects);
 
     const click = AudioManager.getCue("click");
     this.newGameButton.clickCue = click;
@@ -167,8 +167,4 @@ export class ResumeMenuScreen extends BaseScreen {
   private resumeButton_onClick(): void {
     if (this.inputEnabled) this.resume();
   }
-}
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
 }

@@ -115,8 +115,8 @@ describe("the resume popup's choices", () => {
     const stored = storedMatch(h, true);
     h.press(popup.resumeButton!);
     expect(eventLines(h)).toEqual(["Resume Menu | Resume Game Button Pressed | Single Player"]);
-    h.advance(1000);
-    expect(h.stackNames).toEqual(["GameplayScreen"]);
+    // Compared as soon as it is alone, before its turn flow runs.
+    h.advanceUntil(() => h.stackNames.join() === "GameplayScreen", 1000);
     const gameplay = h.top as GameplayScreen;
     expect(gameplay.match).toBe(GameState.singlePlayerMatch);
     expect(gameplay.match.game.writeData()).toEqual(stored?.game);
