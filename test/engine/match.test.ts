@@ -319,6 +319,8 @@ describe("GameState", () => {
   it("accepts a name of 32 characters and the most points a match can hold", () => {
     const { pp, sp } = playedState();
     sp.player1.name = "x".repeat(32);
+    // only an ended match may hold its length in points
+    sp.active = false;
     sp.player2.points = 4 + 192;
     storeState(pp.writeData(), sp.writeData());
     GameState.load();

@@ -101,6 +101,9 @@ describe("seeded agent-against-agent matches with the cube", () => {
           afterTurn(game) {
             checkBoard(game);
             if (game.doublingValue > 0) doubled++;
+            // The game saves at the end of a turn that did not win; a won game is reset before it is saved.
+            const b = game.board;
+            if (b.endZone1.stones.length === 15 || b.endZone2.stones.length === 15) return;
             GameState.singlePlayerMatch = match;
             GameState.passAndPlayMatch = null;
             GameState.save();

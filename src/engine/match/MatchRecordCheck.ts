@@ -4,12 +4,23 @@ import { PlayerColor } from "../board/PlayerColor";
 
 const REQUIRED_POINTS = [1, 3, 5, 7, 11, 15];
 const MAX_NAME_LENGTH = 32;
+const CHECKERS_PER_PLAYER = 15;
+/** The levels of the computer opponent; `NA` is for pass-and-play only. */
+const COMPUTER_LEVELS: readonly Difficulty[] = [
+  Difficulty.Easy,
+  Difficulty.Medium,
+  Difficulty.Hard,
+  Difficulty.Expert,
+];
 /** Most points one game can bring: the highest cube (64) times three for a backgammon. */
 const MAX_GAME_POINTS = 192;
 
 type Rec = Record<string, unknown>;
 
-/** Checks a stored match record field by field before it is read; throws an error naming the first fault. */
+/**
+ * Checks a stored match record field by field before it is read, and that it is a state play can reach at the
+ * start of a turn; throws an error naming the first fault.
+ */
 export class MatchRecordCheck {
   constructor() {
     staticClass();
@@ -24,12 +35,23 @@ export class MatchRecordCheck {
     if (typeof required !== "number" || !REQUIRED_POINTS.includes(required)) {
       throw new Error("match.requiredPoints is not one of " + REQUIRED_POINTS.join(", "));
     }
-    Difficulty.getByOrdinal(
+    const difficulty = Difficulty.getByOrdinal(
       wholeNumber(match.difficultyOrdinal, "match.difficultyOrdinal", 0, Number.MAX_SAFE_INTEGER),
     );
+    if (match.isSinglePlayer && !COMPUTER_LEVELS.includes(difficulty)) {
+      throw new Error("a single-player match has the difficulty " + difficulty.name);
+    }
     const color1 = MatchRecordCheck.checkPlayer(match.player1, "player1", 1, required);
     const color2 = MatchRecordCheck.checkPlayer(match.player2, "player2", 2, required);
     if (color1 === color2) throw new Error("both players have the colour " + color1.name);
+    if (match.active) {
+      for (const key of ["player1", "player2"]) {
+        const points = record(match[key], key).points;
+        if (typeof points === "number" && points >= required) {
+          throw new Error("the match is active while " + key + " has " + points + " of " + required + " points");
+        }
+      }
+    }
     MatchRecordCheck.checkGame(match.game, color1, color2);
   }
 
@@ -52,8 +74,13 @@ export class MatchRecordCheck {
   private static checkGame(data: unknown, color1: PlayerColor, color2: PlayerColor): void {
     const game = record(data, "game");
     wholeNumber(game.turn, "game.turn", 0, 2);
-    wholeNumber(game.doublingControl, "game.doublingControl", 0, 2);
-    wholeNumber(game.doublingValue, "game.doublingValue", 0, 6);
+    const cubeOwner = wholeNumber(game.doublingControl, "game.doublingControl", 0, 2);
+    const cubeExponent = wholeNumber(game.doublingValue, "game.doublingValue", 0, 6);
+    if ((cubeOwner === 0) !== (cubeExponent === 0)) {
+      throw new Error(
+        cubeOwner === 0 ? "the centred cube has the value " + 2 ** cubeExponent : "the owned cube has no value",
+      );
+    }
     const board = record(game.board, "board");
     const places = board.places;
     if (!Array.isArray(places) || places.length !== 24) throw new Error("board.places is not a list of 24 places");
@@ -88,12 +115,19 @@ export class MatchRecordCheck {
       if (colorOf(zone.colorOrdinal, "board." + key + ".colorOrdinal") !== owner) {
         throw new Error("board." + key + " does not have its owner's colour");
       }
-      if (takeStones(zone.stones, "board." + key).some((c) => c !== owner)) {
+      const borneOff = takeStones(zone.stones, "board." + key);
+      if (borneOff.some((c) => c !== owner))
         throw new Error("board." + key + " holds a checker of the other colour");
+      if (borneOff.length === CHECKERS_PER_PLAYER) {
+        throw new Error(
+          "the game is already won: board." + key + " holds all " + CHECKERS_PER_PLAYER + " checkers",
+        );
       }
     }
     if (seen.size !== 30) throw new Error("the board holds " + seen.size + " checkers instead of 30");
-    if (counts.get(color1) !== 15 || counts.get(color2) !== 15) throw new Error("each colour needs 15 checkers");
+    if (counts.get(color1) !== CHECKERS_PER_PLAYER || counts.get(color2) !== CHECKERS_PER_PLAYER) {
+      throw new Error("each colour needs " + CHECKERS_PER_PLAYER + " checkers");
+    }
   }
 }
 

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Difficulty } from "../../src/engine/board/Difficulty";
+import { GameState } from "../../src/engine/match/GameState";
+import { Match } from "../../src/engine/match/Match";
+import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
+import { PersistentStore } from "../../src/engine/match/PersistentStore";
+import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
+import { setPosition } from "./fixtures";
+
+let store: MemoryKeyValueStore;
+let warnings: string[];
+const sink: LoggerSink = {
+  log: () => {},
+  info: () => {},
+  warn: (m) => void warnings.push(String(m)),
+  error: () => {},
+  trace: () => {},
+};
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  PersistentStore.store = store;
+  Logger.addLogger(sink);
+  warnings = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Logger.removeLogger(sink);
+  vi.restoreAllMocks();
+});
+
+/** A match under way in the given mode: 2 points to 1 of 5, the cube at 2 with player 1. */
+function activeMatch(singlePlayer: boolean): Match {
+  const match = singlePlayer ? Match.createDefaultSinglePlayer() : Match.createDefaultPassAndPlay();
+  match.active = true;
+  match.player1.points = 2;
+  match.player2.points = 1;
+  match.game.doublingControl = 1;
+  match.game.doublingValue = 1;
+  return match;
+}
+
+/** Stores the single-player match (edited first) beside a sound pass-and-play match, then loads. */
+function loadWith(edit: (sp: Match, pp: Match) => void): void {
+  const sp = activeMatch(true);
+  const pp = activeMatch(false);
+  edit(sp, pp);
+  store.setItem(
+    "GameState",
+    JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() }),
+  );
+  GameState.load();
+}
+
+describe("stored matches in states that play cannot reach", () => {
+  it.each<[string, (sp: Match, pp: Match) => void, string]>([
+    [
+      "an active match whose player 1 has reached its length",
+      (sp) => (sp.player1.points = 5),
+      "player1 has 5 of 5",
+    ],
+    [
+      "an active match whose player 2 is past its length",
+      (sp) => {
+        sp.requiredPoints = 3;
+        sp.player2.points = 4;
+      },
+      "player2 has 4 of 3",
+    ],
+    ["an active pass-and-play match at its length", (_sp, pp) => (pp.player2.points = 5), "player2 has 5 of 5"],
+    [
+      "a game that player 1 has already won",
+      (sp) => setPosition(sp.game, {}, { places: { 0: 15 } }),
+      "endZone1 holds all 15",
+    ],
+    [
+      "a game that player 2 has already won, in an ended match",
+      (sp) => {
+        sp.active = false;
+        setPosition(sp.game, { places: { 23: 2, 20: 13 } }, {});
+      },
+      "endZone2 holds all 15",
+    ],
+    ["a centred cube with a value", (sp) => (sp.game.doublingControl = 0), "centred cube has the value 2"],
+    ["an owned cube without a value", (sp) => (sp.game.doublingValue = 0), "owned cube has no value"],
+    ["a single-player match without a computer level", (sp) => (sp.difficulty = Difficulty.NA), "difficulty NA"],
+  ])("%s falls back to both defaults with the load warning", (_what, edit, fault) => {
+    loadWith(edit);
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(Match.createDefaultSinglePlayer().writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(Match.createDefaultPassAndPlay().writeData());
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
+    expect(warnings[0]).toContain(fault);
+  });
+
+  it.each<[string, (sp: Match, pp: Match) => void]>([
+    ["an active match one point short of its length", (sp) => (sp.player1.points = 4)],
+    [
+      "an ended match whose winner reached its length",
+      (sp) => {
+        sp.active = false;
+        sp.player2.points = 7;
+      },
+    ],
+    [
+      "a game with 14 checkers borne off",
+      (sp) => setPosition(sp.game, { places: { 18: 1 } }, { places: { 0: 15 } }),
+    ],
+    [
+      "a centred cube at 1 and the highest owned cube",
+      (sp, pp) => {
+        sp.game.doublingControl = 0;
+        sp.game.doublingValue = 0;
+        pp.game.doublingControl = 2;
+        pp.game.doublingValue = 6;
+      },
+    ],
+    ...[Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert].map(
+      (level): [string, (sp: Match) => void] => [
+        "a single-player match at " + level.name,
+        (sp) => (sp.difficulty = level),
+      ],
+    ),
+    ["a pass-and-play match without a computer level", (_sp, pp) => (pp.difficulty = Difficulty.NA)],
+  ])("%s loads as stored", (_what, edit) => {
+    const sp = activeMatch(true);
+    const pp = activeMatch(false);
+    edit(sp, pp);
+    loadWith(edit);
+    expect(warnings).toEqual([]);
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+  });
+});
