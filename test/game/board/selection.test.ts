@@ -152,6 +152,7 @@ describe("destination offers", () => {
     ["point 4", (rig: BoardRig) => rig.view.placeDisplays[4]],
     ["player 1's tray", (rig: BoardRig) => rig.view.endZone1Display],
     ["place 0, in front of its checkers", (rig: BoardRig) => rig.view.placeDisplays[0]],
+    ["place 16, on the bottom row", (rig: BoardRig) => rig.view.placeDisplays[16]],
   ])("takes a tap on %s only while offered, and the tap never reaches the stage", (_n, pick) => {
     const rig = boardRig();
     const dest = pick(rig);
