@@ -10,10 +10,12 @@ interface KeyValueStore {
   setItem(key: string, value: string): void;
 }
 
-/** The configured default of the mute choice, when it is a boolean. */
+/** The configured default of the mute choice; absent or not a boolean gives false, the latter with a warning. */
 function configuredDefaultMute(): boolean {
   const value: unknown = Config.values.defaultMute;
-  return typeof value === "boolean" ? value : false;
+  if (typeof value === "boolean") return value;
+  if (value !== undefined && value !== null) Logger.warn("Config defaultMute is not true or false; using false.");
+  return false;
 }
 
 function store(): KeyValueStore {
@@ -24,6 +26,7 @@ function store(): KeyValueStore {
 
 /** The player's stored mute choice and the advertisement placement counter. */
 export class Settings {
+  /** Unset until the first `load`; from then on always a boolean, whatever the store held. */
   static mute: boolean | undefined = undefined;
   static adPlacementCounter = 0;
   static readonly KEY = KEY;
@@ -33,7 +36,8 @@ export class Settings {
   }
 
   static load(): void {
-    Settings.applyDefaults();
+    const defaultMute = configuredDefaultMute();
+    Settings.applyDefaults(defaultMute);
     try {
       const text = store().getItem(KEY);
       if (text === null || text === "" || text === "null" || text === "undefined") return;
@@ -55,7 +59,7 @@ export class Settings {
         Logger.warn("Stored " + KEY + " adPlacementCounter is not a whole number of at least 0; using 0.");
       }
     } catch (e) {
-      Settings.applyDefaults();
+      Settings.applyDefaults(defaultMute);
       Logger.warn("Error attempting to load " + KEY + ": " + logExcerpt(String(e)));
     }
   }
@@ -70,12 +74,12 @@ export class Settings {
   }
 
   static reset(): void {
-    Settings.applyDefaults();
+    Settings.applyDefaults(configuredDefaultMute());
     Settings.save();
   }
 
-  private static applyDefaults(): void {
-    Settings.mute = configuredDefaultMute();
+  private static applyDefaults(defaultMute: boolean): void {
+    Settings.mute = defaultMute;
     Settings.adPlacementCounter = 0;
   }
 }

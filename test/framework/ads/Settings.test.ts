@@ -47,8 +47,8 @@ describe("Settings.load", () => {
     { stored: '{"adPlacementCounter":3,"mute":true}', defaultMute: false, mute: true, counter: 3, warns: false },
     { stored: '{"mute":false}', defaultMute: true, mute: false, counter: 0, warns: false },
     { stored: '{"adPlacementCounter":0,"mute":true}', defaultMute: false, mute: true, counter: 0, warns: false },
-    // a default that is not a boolean falls back to false
-    { stored: undefined, defaultMute: "yes", mute: false, counter: 0, warns: false },
+    // a default that is not a boolean falls back to false, with a warning
+    { stored: undefined, defaultMute: "yes", mute: false, counter: 0, warns: true },
     // bad stored values: warning, and the default for that value only
     { stored: '{"adPlacementCounter":2,"mute":"true"}', defaultMute: true, mute: true, counter: 2, warns: true },
     { stored: '{"adPlacementCounter":-1,"mute":true}', defaultMute: false, mute: true, counter: 0, warns: true },

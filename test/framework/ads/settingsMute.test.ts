@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog, type LogLine } from "../native/fakes";
+
+type SettingsClass = typeof import("../../../src/framework/ads/Settings").Settings;
+let Settings: SettingsClass;
+let Config: typeof import("../../../src/framework/app/Config").Config;
+let lines: LogLine[];
+let stored: Map<string, string>;
+
+beforeEach(async () => {
+  vi.resetModules();
+  stored = new Map();
+  vi.stubGlobal("localStorage", {
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+  });
+  const { Logger } = await import("../../../src/framework/events/Logger");
+  lines = captureLog(Logger);
+  Config = (await import("../../../src/framework/app/Config")).Config;
+  Settings = (await import("../../../src/framework/ads/Settings")).Settings;
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const warnings = () => lines.filter((l) => l.stream === "warn").map((l) => l.msg);
+
+describe("the stored mute", () => {
+  it.each([
+    ['{"mute":true}', true],
+    ['{"mute":false}', false],
+    ['{"mute":"true"}', false],
+    ['{"mute":1}', false],
+    ['{"mute":null}', false],
+    ['{"mute":[true]}', false],
+    ['{"mute":{"value":true}}', false],
+    ['{"adPlacementCounter":3}', false],
+    ["true", false],
+    ["{oops", false],
+  ])("%s loads as the boolean %s", (text, mute) => {
+    Config.values = { defaultMute: false };
+    stored.set("Settings", text);
+    Settings.load();
+    expect(Settings.mute).toBe(mute);
+    Settings.save();
+    expect(JSON.parse(stored.get("Settings") ?? "").mute).toBe(mute);
+  });
+
+  it.each([
+    ["text", "yes"],
+    ["a number", 1],
+    ["a record", { on: true }],
+  ])("a configured default that is %s gives false with one warning per load", (_what, defaultMute) => {
+    Config.values = { defaultMute } as typeof Config.values;
+    stored.set("Settings", "{oops");
+    Settings.load();
+    expect(Settings.mute).toBe(false);
+    expect(warnings().filter((w) => w.startsWith("Config defaultMute"))).toEqual([
+      "Config defaultMute is not true or false; using false.",
+    ]);
+    expect(warnings()).toHaveLength(2);
+  });
+
+  it("an absent configured default gives false without a warning", () => {
+    Config.values = { defaultMute: null };
+    Settings.load();
+    Config.values = {};
+    Settings.reset();
+    expect([Settings.mute, warnings()]).toEqual([false, []]);
+  });
+});
