@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import type { MovieClip, Text } from "../../../src/display";
 import type { AutoResumeData } from "../../../src/engine/match/AutoResume";
 import type { GameStateData } from "../../../src/engine/match/GameState";
+import { App } from "../../../src/framework/app/App";
 import { ExternalInterface } from "../../../src/framework/app/ExternalInterface";
 import type { BaseScreen } from "../../../src/game/screens/BaseScreen";
 import type { GameHarness } from "./gameHarness";
@@ -70,12 +71,13 @@ export function recordPage(): PageRecorder {
     },
   };
   vi.stubGlobal("window", win);
-  ExternalInterface.initialize(win as unknown as Window);
+  ExternalInterface.initialize(App, win as unknown as Window);
   return {
     hostCommands,
     opened,
     dispose() {
       Reflect.set(ExternalInterface, "win", null);
+      Reflect.set(ExternalInterface, "app", null);
       vi.unstubAllGlobals();
     },
   };
