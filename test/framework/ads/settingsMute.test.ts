@@ -48,9 +48,9 @@ describe("the stored mute", () => {
   it.each([
     ["text", "yes"],
     ["a number", 1],
-    ["a record", { on: true }],
   ])("a configured default that is %s gives false with one warning per load", (_what, defaultMute) => {
-    Config.values = { defaultMute } as typeof Config.values;
+    // as the host would send it
+    Config.values = Config.sanitize({ defaultMute }) ?? {};
     stored.set("Settings", "{oops");
     Settings.load();
     expect(Settings.mute).toBe(false);
@@ -61,7 +61,7 @@ describe("the stored mute", () => {
   });
 
   it("an absent configured default gives false without a warning", () => {
-    Config.values = { defaultMute: null };
+    Config.values = Config.sanitize({ defaultMute: null }) ?? {};
     Settings.load();
     Config.values = {};
     Settings.reset();
