@@ -137,6 +137,19 @@ describe("the result texts", () => {
     expect(h.cues).not.toContain(cue === "winrar" ? "you_loser" : "winrar");
   });
 
+  it("draws stored names as plain canvas text, markup and all", () => {
+    const h = startGame({ build: "phone" });
+    const name = '<img src=x onerror="alert(1)">';
+    const match = makeMatch(false, { names: [name, "&amp; Co"] });
+    const popup = openPopup(h, new EndGameMenuScreen(match, 1, 1, true, true));
+    const texts = bodyOf(popup).member("texts_mc");
+    expect(["title_txt", "p1Name_txt", "p2Name_txt"].map((n) => textAt(texts, n).text)).toEqual([
+      name + " Wins!",
+      name,
+      "&amp; Co",
+    ]);
+  });
+
   it.each(KINDS)("%s popup: after a refused double the dimmer is dark from the first frame", (kind) => {
     for (const animateDimmer of [true, false]) {
       const h = startGame({ build: "phone" });
