@@ -37,7 +37,8 @@ import type { View } from "../framework/view/View";
 import { configFlag, configText } from "./configValues";
 import { applyDeveloperSwitches } from "./DeveloperSwitches";
 import { InstallInfo } from "./InstallInfo";
-import { BaseScreen } from "./screens/BaseScreen";
+import { GameplayScreen } from "./screens/GameplayScreen";
+import { IntroMenuScreen } from "./screens/IntroMenuScreen";
 import { OverlayDisplay } from "./screens/OverlayDisplay";
 
 const GAME_NAME = "Backgammon";
@@ -307,10 +308,10 @@ export class Backgammon extends Game {
   private firstScreen(): Screen {
     if (App.isWebApp) {
       const resumed = Backgammon.autoResumedMatch();
-      if (resumed) return this.gameplayScreen(resumed);
+      if (resumed) return new GameplayScreen(false, resumed);
       AudioManager.playCue("welcome");
     }
-    return this.introScreen();
+    return new IntroMenuScreen(false);
   }
 
   /** The match a set auto-resume flag asks for, when it is stored as active; clears the flags that ask in vain. */
@@ -335,14 +336,6 @@ export class Backgammon extends Game {
     }
     if (cleared) AutoResume.save();
     return found;
-  }
-
-  private introScreen(): Screen {
-    return new BaseScreen("Placeholder", false, true, true);
-  }
-
-  private gameplayScreen(_match: Match): Screen {
-    return new BaseScreen("Placeholder", false, true, true);
   }
 
   override update(elapsed: number): void {
