@@ -19,28 +19,18 @@
  * One game at a time: `startGame` and `createGame` dispose the previous one.
  */
 
-import { getAudioLib, getGuiLib, getImages, SOUND_IDS, setUpArtLibraries } from "../../../src/art";
-import { BITMAP_SIZES } from "../../../src/art/bitmapSizes";
-import { CLIP_SYMBOLS } from "../../../src/art/symbols";
 import { type DisplayObject, Matrix2D, type Stage } from "../../../src/display";
-import { AutoResume } from "../../../src/engine/match/AutoResume";
-import { GameState } from "../../../src/engine/match/GameState";
 import type { KeyValueStore } from "../../../src/engine/match/KeyValueStore";
 import { MemoryKeyValueStore } from "../../../src/engine/match/MemoryKeyValueStore";
 import { PersistentStore } from "../../../src/engine/match/PersistentStore";
-import { AdMob } from "../../../src/framework/ads/AdMob";
-import { Settings } from "../../../src/framework/ads/Settings";
 import { Analytics } from "../../../src/framework/analytics/Analytics";
 import { GoogleAnalytics } from "../../../src/framework/analytics/GoogleAnalytics";
 import { Mixpanel } from "../../../src/framework/analytics/Mixpanel";
 import { App } from "../../../src/framework/app/App";
 import { Config, type ConfigRecord } from "../../../src/framework/app/Config";
 import { TargetMarket } from "../../../src/framework/app/TargetMarket";
-import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import { WebAudio } from "../../../src/framework/audio/WebAudio";
-import { Button } from "../../../src/framework/controls/Button";
 import { Logger, type LoggerSink, type LogStream } from "../../../src/framework/events/Logger";
-import { ContentManager } from "../../../src/framework/load/ContentManager";
 import { LoadQueue } from "../../../src/framework/load/LoadQueue";
 import { Game } from "../../../src/framework/loop/Game";
 import { Time } from "../../../src/framework/loop/Time";
@@ -53,27 +43,14 @@ import { View } from "../../../src/framework/view/View";
 import { Backgammon } from "../../../src/game/Backgammon";
 import { OverlayDisplay } from "../../../src/game/screens/OverlayDisplay";
 import { seededRandom } from "../../engine/fixtures";
-import {
-  AdBridgeStandIn,
-  endSilentSounds,
-  headlessCanvas,
-  playedCues,
-  RecordingSplash,
-  SilentSoundData,
-} from "./stubs";
+import { DEFAULT_CONFIG, FakeImage, resetGameStatics, setUpArt, USER_AGENTS } from "./environment";
+import { AdBridgeStandIn, endSilentSounds, headlessCanvas, playedCues, RecordingSplash } from "./stubs";
 
+export { FakeImage, resetGameStatics, setUpArt, USER_AGENTS } from "./environment";
 export { AdBridgeStandIn, RecordingSplash } from "./stubs";
 
 /** One frame of game time, ms. */
 export const FRAME_MS = 1000 / 30;
-
-export const USER_AGENTS = {
-  desktop: "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36",
-  android:
-    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-  iPhone:
-    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
-} as const;
 
 export interface GameOptions {
   /** "web" (default): the standalone page; "phone": the shell's build for Google, base path "game/". */
@@ -103,39 +80,6 @@ export interface UsageEvent {
 export interface LogLine {
   stream: LogStream;
   text: string;
-}
-
-const DEFAULT_CONFIG: ConfigRecord = {
-  googleAnalyticsTrackingID: "MISSING",
-  mixpanelErrorTrackingToken: "MISSING",
-  adMobAppId: "MISSING",
-  adMobBannerAdUnitId: "MISSING",
-  adMobInterstitialAdUnitId: "MISSING",
-  errorTrackingEnabled: false,
-  minAdVersion: null,
-  rateUsURL: "MISSING",
-  moreGamesURL: "MISSING",
-  defaultMute: false,
-};
-
-let librariesReady = false;
-
-/** Publishes the art libraries once per test file, with placeholder images and a silent sound per id. */
-export function setUpArt(): void {
-  if (librariesReady) return;
-  librariesReady = true;
-  setUpArtLibraries(CLIP_SYMBOLS);
-  const lib = getGuiLib();
-  const images = getImages();
-  for (const [id, width, height] of BITMAP_SIZES) {
-    lib.img[id] = { width, height };
-    images[id] = { width, height };
-  }
-  for (const id of SOUND_IDS) {
-    ContentManager.addData(id, new SilentSoundData(id));
-    AudioManager.addCueDefinition(id);
-  }
-  getAudioLib();
 }
 
 let current: GameHarness | null = null;
@@ -356,49 +300,7 @@ export class GameHarness {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    Time.onTick.clear();
-    Time.onEngineTick.clear();
-    Time.time = 0;
-    Time.elapsed = 0;
-    Game.onUpdate.clear();
-    Game.onDraw.clear();
-    for (const e of [
-      App.onUncaughtError,
-      App.onResumed,
-      App.onSuspended,
-      App.onActivated,
-      App.onDeactivated,
-      App.onBackButton,
-      App.onEnterFullscreen,
-      App.onExitFullscreen,
-      AudioManager.onMuted,
-      AudioManager.onUnmuted,
-      AdMob.onInterstitialClosed,
-    ])
-      e.clear();
-    AudioManager.stop();
-    AudioManager.isMuted = false;
-    AudioManager.globalPaused = false;
-    Button.isTouch = false;
-    Game.instance = null;
-    Backgammon.instance = null;
-    OverlayDisplay.instance = null;
-    App.game = null;
-    Splash.display = null;
-    Analytics.google = null;
-    Analytics.firebase = null;
-    Analytics.mixpanel = null;
-    Analytics.ignore = false;
-    AdMob.enabled = null;
-    for (const key of ["_android", "_loading", "_loaded"])
-      Reflect.set(AdMob, key, key === "_android" ? null : false);
-    Settings.mute = undefined;
-    Settings.adPlacementCounter = 0;
-    AutoResume.autoResumeSinglePlayer = false;
-    AutoResume.autoResumeMultiPlayer = false;
-    GameState.singlePlayerMatch = null;
-    GameState.passAndPlayMatch = null;
-    Config.values = {};
+    resetGameStatics();
     for (const f of this.undo.reverse()) f();
     this.undo.length = 0;
   }
@@ -462,14 +364,6 @@ export class GameHarness {
     this.patch(console, "warn", quiet("[WARN] "));
     this.patch(console, "error", quiet("[ERROR] "));
   }
-}
-
-/** Stands in for the image element that image loaders make; nothing is requested. */
-class FakeImage {
-  src = "";
-  addEventListener(): void {}
-  removeEventListener(): void {}
-  removeAttribute(): void {}
 }
 
 function isWithin(o: DisplayObject, ancestor: DisplayObject): boolean {
