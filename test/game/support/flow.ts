@@ -1,0 +1,576 @@
+/**
+ * Whole games on the real gameplay screen, headless: a match stored in `GameState`, a screen on the
+ * game harness, frames of game time, a scripted person who plays the human sides through stage taps,
+ * and an observer that checks the position, the pips, the moves and the stored record at every
+ * turn's end.
+ *
+ *   const rig = startGameplay({ match: makeMatch({ single: true, points: 3 }), seed: 7 });
+ *   const person = new ScriptedPlayer(rig, { seed: 7 });
+ *   const result = rig.playMatch(person);      // every turn checked; throws on a broken rule
+ */
+
+import { expect } from "vitest";
+import type { DisplayObject } from "../../../src/display";
+import type { Board } from "../../../src/engine/board/Board";
+import { Difficulty } from "../../../src/engine/board/Difficulty";
+import { Player } from "../../../src/engine/board/Player";
+import { PlayerColor } from "../../../src/engine/board/PlayerColor";
+import type { RandomSource } from "../../../src/engine/board/RandomSource";
+import { GameState } from "../../../src/engine/match/GameState";
+import { Match } from "../../../src/engine/match/Match";
+import { PersistentStore } from "../../../src/engine/match/PersistentStore";
+import { BgMoveGenerator } from "../../../src/engine/moves/BgMoveGenerator";
+import { BgMoveList } from "../../../src/engine/moves/BgMoveList";
+import { MatchGame } from "../../../src/engine/moves/MatchGame";
+import { Time } from "../../../src/framework/loop/Time";
+import type { Screen } from "../../../src/framework/screens/Screen";
+import type { EndZoneDisplay } from "../../../src/game/board/EndZoneDisplay";
+import type { PlaceDisplay } from "../../../src/game/board/PlaceDisplay";
+import type { StoneDisplay } from "../../../src/game/board/StoneDisplay";
+import { GameplayController } from "../../../src/game/flow/GameplayController";
+import type { GameplayPhase } from "../../../src/game/flow/GameplayPhase";
+import { MovePhase } from "../../../src/game/flow/MovePhase";
+import {
+  defaultPlayerControllers,
+  type PlayerControllerFactory,
+} from "../../../src/game/flow/playerControllerFactory";
+import { RollPhase } from "../../../src/game/flow/RollPhase";
+import { DoublingCubeMenuScreen } from "../../../src/game/screens/DoublingCubeMenuScreen";
+import { EndGameMenuScreen } from "../../../src/game/screens/EndGameMenuScreen";
+import { GameplayScreen } from "../../../src/game/screens/GameplayScreen";
+import { NextMatchMenuScreen } from "../../../src/game/screens/NextMatchMenuScreen";
+import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
+import { WinRollMenuScreen } from "../../../src/game/screens/WinRollMenuScreen";
+import { seededRandom } from "../../engine/fixtures";
+import { FRAME_MS, type GameHarness, type GameOptions, startGame } from "./gameHarness";
+import { endSilentSounds } from "./stubs";
+
+export interface MatchSettings {
+  single?: boolean;
+  points?: number;
+  difficulty?: Difficulty;
+  cube?: boolean;
+  reversed?: boolean;
+  highlights?: boolean;
+  /** Player 1's colour; player 2 plays the other. */
+  color1?: PlayerColor;
+}
+
+/** A new active match with the settings, as the match settings start it. */
+export function makeMatch(s: MatchSettings = {}): Match {
+  const single = s.single ?? true;
+  const color1 = s.color1 ?? PlayerColor.Red;
+  return new Match(
+    true,
+    true,
+    single,
+    single ? "Player" : "Player 1",
+    color1,
+    single ? "Computer" : "Player 2",
+    PlayerColor.getOpposite(color1),
+    s.points ?? 1,
+    single ? (s.difficulty ?? Difficulty.Medium) : Difficulty.NA,
+    s.cube ?? true,
+    s.highlights ?? true,
+    s.reversed ?? false,
+  );
+}
+
+/** Stores the match as its mode's match. */
+export function storeMatch(match: Match): void {
+  if (match.isSinglePlayer) GameState.singlePlayerMatch = match;
+  else GameState.passAndPlayMatch = match;
+}
+
+export interface GameplayOptions extends GameOptions {
+  match: Match;
+  /** The two sides of every game of the run; default the game's own. */
+  sides?: PlayerControllerFactory;
+  /** The dice and the computer's draws; default the harness's seeded `Math.random`. */
+  random?: RandomSource;
+}
+
+/** A draw of [0, 1) that rolls face f (1-6). */
+export const face = (f: number): number => (f - 1) / 6 + 1 / 12;
+
+/** Gives the values in order, then those of `rest`. */
+export function scriptedRandom(values: number[], rest: RandomSource = () => 0.5): RandomSource {
+  const queue = values.slice();
+  return () => (queue.length > 0 ? (queue.shift() as number) : rest());
+}
+
+/** Where the checkers of each side stand: places as [owner index, count], and per side the bar and the tray. */
+export interface Layout {
+  places?: Record<number, [1 | 2, number]>;
+  bar?: [number, number];
+  off?: [number, number];
+}
+
+/** Puts the game's checkers where the layout says (15 a side), keeping every list object and stone. */
+export function arrange(match: Match, layout: Layout): void {
+  const board = match.game.board;
+  const pool = [match.player1, match.player2].map((p) => board.stones.filter((s) => s.color === p.color));
+  const take = (owner: 1 | 2, n: number) => {
+    const stones = pool[owner - 1].splice(0, n);
+    if (stones.length < n) throw new Error("Side " + owner + " has fewer than the checkers placed");
+    return stones;
+  };
+  for (const place of board.places) place.stones.length = 0;
+  board.bar.stones.length = 0;
+  board.endZone1.stones.length = 0;
+  board.endZone2.stones.length = 0;
+  for (const [at, [owner, n]] of Object.entries(layout.places ?? {}))
+    board.places[Number(at)].stones.push(...take(owner, n));
+  const [bar1, bar2] = layout.bar ?? [0, 0];
+  board.bar.stones.push(...take(1, bar1), ...take(2, bar2));
+  const [off1, off2] = layout.off ?? [0, 0];
+  board.endZone1.stones.push(...take(1, off1));
+  board.endZone2.stones.push(...take(2, off2));
+  if (pool[0].length + pool[1].length > 0) throw new Error("The layout leaves checkers unplaced");
+}
+
+let restoreSetup: (() => void) | null = null;
+
+/** Puts back the controllers' setup that `startGameplay` changed; call before `disposeGame`. */
+export function resetGameplaySetup(): void {
+  restoreSetup?.();
+  restoreSetup = null;
+}
+
+/** The phone build (the next game follows behind the interstitial), the match stored and on a new screen. */
+export function startGameplay(options: GameplayOptions): GameplayRig {
+  resetGameplaySetup();
+  const h = startGame({ build: "phone", ...options });
+  const before = { ...GameplayController.setup };
+  restoreSetup = () => {
+    GameplayController.setup = before;
+  };
+  GameplayController.setup = {
+    createPlayerControllers: options.sides ?? defaultPlayerControllers,
+    random: options.random ?? before.random,
+  };
+  storeMatch(options.match);
+  h.screenManager.removeAll();
+  const screen = new GameplayScreen(true, options.match);
+  h.screenManager.add(screen);
+  return new GameplayRig(h);
+}
+
+/** One finished game as the observer saw it. */
+export interface GameRecord {
+  winner: 1 | 2;
+  points: number;
+  forfeit: boolean;
+  turns: number;
+}
+
+export interface TurnCheck {
+  /** The stored "GameState" text at the turn's end. */
+  saved: string;
+  turn: number;
+}
+
+/** Whoever acts on a frame: the scripted person, or nothing for computer sides. */
+export interface Actor {
+  act(rig: GameplayRig): void;
+}
+
+export class GameplayRig {
+  readonly h: GameHarness;
+  readonly games: GameRecord[] = [];
+  /** Every turn's end, with the record stored then. */
+  readonly turnEnds: TurnCheck[] = [];
+  frameCount = 0;
+  /** Draw every n-th frame (0: never); drawing changes nothing the turn flow reads. */
+  drawEvery = 0;
+
+  private _controller: GameplayController | null = null;
+  private _phase: GameplayPhase | null = null;
+  private _turnStart: TurnStart | null = null;
+  private _turnsThisGame = 0;
+
+  constructor(h: GameHarness) {
+    this.h = h;
+  }
+
+  /** The gameplay screen playing now: the top-most one on the stack that is not leaving. */
+  get screen(): GameplayScreen | undefined {
+    const screens = this.h.screens;
+    for (let i = screens.length - 1; i >= 0; i--) {
+      const s = screens[i];
+      if (s instanceof GameplayScreen && !s.isExiting) return s;
+    }
+    return undefined;
+  }
+
+  get top(): Screen | undefined {
+    return this.h.top;
+  }
+
+  /** One frame of game time: the update, and a draw when due; the observer runs after it. */
+  frame(): void {
+    Time.time += FRAME_MS;
+    Time.elapsed = FRAME_MS;
+    this.h.game.update(FRAME_MS);
+    this.frameCount++;
+    if (this.drawEvery > 0 && this.frameCount % this.drawEvery === 0) this.h.game.draw();
+    endSilentSounds();
+    this.observe();
+  }
+
+  /** Frames until the condition holds; throws after `maxFrames`. */
+  until(condition: () => boolean, maxFrames = 3000): void {
+    for (let n = 0; !condition(); n++) {
+      if (n > maxFrames) throw new Error("Condition not met within " + maxFrames + " frames");
+      this.frame();
+    }
+  }
+
+  /**
+   * Plays until the end-of-match popup is up, answering the popups as a person would (the
+   * doubling popup through `actor`, which also plays every human side), and returns the games.
+   */
+  playMatch(actor: Actor | null, maxFrames = 400000): GameRecord[] {
+    for (let n = 0; n < maxFrames; n++) {
+      const top = this.top;
+      if (top instanceof EndGameMenuScreen && top.gui?.currentLabel === "on") return this.games;
+      if (!(top instanceof DoublingCubeMenuScreen)) answerPopup(this.h, top);
+      actor?.act(this);
+      this.frame();
+    }
+    throw new Error("The match did not end within " + maxFrames + " frames");
+  }
+
+  /** Watches the phases: notes each turn's start and checks each turn's end and each game's end. */
+  private observe(): void {
+    const controller = this.screen?.controller ?? null;
+    if (controller && controller !== this._controller) {
+      this._controller = controller;
+      this._turnsThisGame = 0;
+      const game = controller.match.game;
+      controller.onComplete.add((_c: GameplayController, winner: Player, points: number, forfeit: boolean) => {
+        this.gameEnded(game, winner, points, forfeit);
+      });
+    }
+    if (!controller || controller.isDisposed) return;
+    const phase = controller.phase;
+    if (phase === this._phase) return;
+    const previous = this._phase;
+    this._phase = phase;
+    if (phase instanceof MovePhase && !phase.isStarted && !phase.isRevisit)
+      this._turnStart = new TurnStart(controller.match.game);
+    if (phase instanceof RollPhase && !phase.isStarted && previous instanceof MovePhase)
+      this.turnEnded(controller);
+  }
+
+  private turnEnded(controller: GameplayController): void {
+    const match = controller.match;
+    const screen = this.screen;
+    if (!screen) throw new Error("A turn ended without a screen");
+    checkPosition(match.game.board, match);
+    checkBoardView(screen);
+    this._turnStart?.checkReached(match.game.board);
+    this._turnStart = null;
+    checkPips(screen, match);
+    const saved = PersistentStore.store.getItem(GameState.KEY) ?? "";
+    const stored = JSON.parse(saved);
+    const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
+    expect(entry).toEqual(JSON.parse(JSON.stringify(match.writeData())));
+    this.turnEnds.push({ saved, turn: match.game.turn });
+    this._turnsThisGame++;
+  }
+
+  private gameEnded(game: MatchGame, winner: Player, points: number, forfeit: boolean): void {
+    const index = winner.index as 1 | 2;
+    if (!forfeit) {
+      checkPosition(game.board, this.screen?.match ?? null);
+      expect(points).toBe(expectedPoints(game, index));
+    } else {
+      expect(points).toBe(2 ** game.doublingValue);
+    }
+    this.games.push({ winner: index, points, forfeit, turns: this._turnsThisGame });
+  }
+}
+
+/** The position at a turn's start and every final position a legal turn can reach from it. */
+class TurnStart {
+  readonly finals = new Set<string>();
+
+  constructor(live: MatchGame) {
+    const game = new MatchGame();
+    game.player1 = live.player1.deepClone();
+    game.player2 = live.player2.deepClone();
+    game.board = live.board.deepClone();
+    game.turn = live.turn;
+    const list = new BgMoveList();
+    new BgMoveGenerator(game).generate(list, null, 1, () => this.finals.add(positionKey(game.board)));
+    if (list.length === 0) this.finals.add(positionKey(game.board));
+  }
+
+  checkReached(board: Board): void {
+    const key = positionKey(board);
+    if (!this.finals.has(key)) throw new Error("The turn ended in a position no legal turn reaches: " + key);
+  }
+}
+
+/** The colours on every place, the bar and both trays: the position, whatever the checkers' identities. */
+export function positionKey(board: Board): string {
+  const part = (stones: { color: PlayerColor }[]) => stones.map((s) => s.color.ordinal).join("");
+  return [
+    ...board.places.map((p) => part(p.stones)),
+    part(board.bar.stones.slice().sort((a, b) => a.color.ordinal - b.color.ordinal)),
+    part(board.endZone1.stones),
+    part(board.endZone2.stones),
+  ].join("/");
+}
+
+/** 30 checkers, each in exactly one place, 15 of each colour, no place holding both colours. */
+export function checkPosition(board: Board, match: Match | null): void {
+  const seen = new Map<number, string>();
+  const note = (where: string, stones: { index: number }[]) => {
+    for (const s of stones) {
+      if (seen.has(s.index)) throw new Error("Stone " + s.index + " in " + seen.get(s.index) + " and " + where);
+      seen.set(s.index, where);
+    }
+  };
+  board.places.forEach((p, i) => {
+    note("place " + i, p.stones);
+    if (new Set(p.stones.map((s) => s.color)).size > 1) throw new Error("Place " + i + " holds both colours");
+  });
+  note("bar", board.bar.stones);
+  note("tray 1", board.endZone1.stones);
+  note("tray 2", board.endZone2.stones);
+  expect(seen.size).toBe(30);
+  const all = [
+    ...board.places.flatMap((p) => p.stones),
+    ...board.bar.stones,
+    ...board.endZone1.stones,
+    ...board.endZone2.stones,
+  ];
+  expect(all.filter((s) => s.color === PlayerColor.Red)).toHaveLength(15);
+  expect(all.filter((s) => s.color === PlayerColor.White)).toHaveLength(15);
+  if (match) {
+    for (const s of board.endZone1.stones) expect(s.color).toBe(match.player1.color);
+    for (const s of board.endZone2.stones) expect(s.color).toBe(match.player2.color);
+  }
+}
+
+/** Every checker display bound to the stone of its index and standing on its target, at rest. */
+export function checkBoardView(screen: GameplayScreen): void {
+  const view = screen.boardDisplay;
+  const board = screen.match.game.board;
+  view.stoneDisplays.forEach((d, i) => {
+    expect(d.stone).toBe(board.stones[i]);
+    expect(d.isMoving).toBe(false);
+    expect([d.display.x, d.display.y]).toEqual([d.px, d.py]);
+  });
+}
+
+/** Pips counted here from the board: 24 − place for index 1, place + 1 for index 2, 25 on the bar. */
+export function recountPips(board: Board, player: Player): number {
+  let pips = 0;
+  board.places.forEach((p, i) => {
+    for (const s of p.stones) if (s.color === player.color) pips += player.index === 1 ? 24 - i : i + 1;
+  });
+  for (const s of board.bar.stones) if (s.color === player.color) pips += 25;
+  return pips;
+}
+
+export function checkPips(screen: GameplayScreen, match: Match): void {
+  const board = match.game.board;
+  const pip1 = recountPips(board, match.player1);
+  const pip2 = recountPips(board, match.player2);
+  expect([screen.player1Scorebox.pipText.text, screen.player2Scorebox.pipText.text]).toEqual([
+    String(pip1),
+    String(pip2),
+  ]);
+  expect([screen.controller.playerController1.pip, screen.controller.playerController2.pip]).toEqual([pip1, pip2]);
+}
+
+/** The stake times 1, 2 for a gammon (the loser bore off none), 3 for a backgammon (also in the winner's home or on the bar). */
+export function expectedPoints(game: MatchGame, winner: 1 | 2): number {
+  const board = game.board;
+  const loser = winner === 1 ? game.player2 : game.player1;
+  const loserOff = (winner === 1 ? board.endZone2 : board.endZone1).stones.length;
+  const home = winner === 1 ? board.places.slice(18) : board.places.slice(0, 6);
+  const behind =
+    board.bar.stones.some((s) => s.color === loser.color) ||
+    home.some((p) => p.stones.some((s) => s.color === loser.color));
+  const multiplier = loserOff > 0 ? 1 : behind ? 3 : 2;
+  return 2 ** game.doublingValue * multiplier;
+}
+
+/** Presses the button of an in-game or result popup once it rests at "on" (not the doubling one, not the end of match). */
+export function answerPopup(h: GameHarness, top: Screen | undefined): void {
+  if (top instanceof WinRollMenuScreen || top instanceof NoMovesMenuScreen) {
+    if (top.gui?.currentLabel === "on" && top.inputEnabled && top.resumeButton) tap(h, top.resumeButton);
+  } else if (top instanceof NextMatchMenuScreen) {
+    if (top.gui?.currentLabel === "on" && top.inputEnabled && top.nextButton) tap(h, top.nextButton);
+  }
+}
+
+/**
+ * Presses an object at a point where the stage gives the press to it: its hit shape's centre when
+ * that is free, otherwise the first point of a grid over the object's neighbourhood that hits it.
+ */
+export function tap(h: GameHarness, target: DisplayObject | { display: DisplayObject }): void {
+  const o = "display" in target ? target.display : target;
+  const centre = h.stagePointOf(o);
+  const hits = (x: number, y: number) => {
+    for (let p: DisplayObject | null = h.stage.pointerTargetAt(x, y); p; p = p.parent) if (p === o) return true;
+    return false;
+  };
+  if (hits(centre.x, centre.y)) {
+    h.pressAt(centre.x, centre.y);
+    return;
+  }
+  for (let dy = -40; dy <= 200; dy += 8) {
+    for (let dx = -40; dx <= 260; dx += 8) {
+      const g = o.localToGlobal(dx, dy);
+      if (hits(g.x, g.y)) {
+        h.pressAt(g.x, g.y);
+        return;
+      }
+    }
+  }
+  throw new Error("No point of the stage gives a press to " + (o.name || o.constructor.name));
+}
+
+/** The top checker of a place (index 0-23) or the last checker of a side on the bar ("bar1", "bar2"). */
+export function checkerAt(screen: GameplayScreen, where: number | "bar1" | "bar2"): StoneDisplay {
+  const board = screen.match.game.board;
+  const stone =
+    typeof where === "number"
+      ? board.places[where].top
+      : board.bar.stones
+          .filter((s) => s.color === (where === "bar1" ? screen.match.player1 : screen.match.player2).color)
+          .pop();
+  if (!stone) throw new Error("No checker at " + where);
+  return screen.boardDisplay.stoneDisplays[stone.index];
+}
+
+/** The destination display of a place index, or a side's tray ("off1", "off2"). */
+export function destinationAt(
+  screen: GameplayScreen,
+  where: number | "off1" | "off2",
+): PlaceDisplay | EndZoneDisplay {
+  const view = screen.boardDisplay;
+  if (where === "off1") return view.endZone1Display;
+  if (where === "off2") return view.endZone2Display;
+  return view.placeDisplays[where];
+}
+
+/** A person's move: taps the checker, then the destination. */
+export function tapMove(rig: GameplayRig, from: number | "bar1" | "bar2", to: number | "off1" | "off2"): void {
+  const screen = rig.screen;
+  if (!screen) throw new Error("No gameplay screen");
+  tap(rig.h, checkerAt(screen, from));
+  const destination = destinationAt(screen, to);
+  if (!destination.isOffered) throw new Error("Place " + to + " is not offered");
+  tap(rig.h, destination.clickTarget);
+}
+
+/** A stage point on the felt beside the board, where no checker, point, tray or control lies. */
+export const EMPTY_SPACE = { x: 800, y: 120 };
+
+export interface ScriptOptions {
+  seed?: number;
+  /** Chance per decision of asking for a hint (while hints are left this turn). */
+  hint?: number;
+  /** Chance per decision of undoing the last move. */
+  undo?: number;
+  /** Chance of offering a double when the cube button shows. */
+  double?: number;
+  /** Chance of accepting a double offered to the person. */
+  accept?: number;
+  /** Chance of tapping empty space or the selected checker instead of a destination. */
+  dither?: number;
+}
+
+/**
+ * A person at the device: presses the roll and cube buttons, taps movable checkers and offered
+ * destinations through the stage, sometimes asks for a hint, undoes, changes its mind, and answers
+ * doubles. Acts only on what the screen shows: enabled buttons, checkers taking taps, offered places.
+ */
+export class ScriptedPlayer implements Actor {
+  readonly random: () => number;
+  hints = 0;
+  undos = 0;
+  taps = 0;
+  private readonly o: Required<ScriptOptions>;
+  private _undosThisTurn = 0;
+  private _lastMovePhase: MovePhase | null = null;
+
+  constructor(options: ScriptOptions = {}) {
+    this.o = { seed: 1, hint: 0.05, undo: 0.08, double: 0.3, accept: 0.8, dither: 0.1, ...options };
+    this.random = seededRandom(this.o.seed);
+  }
+
+  act(rig: GameplayRig): void {
+    const h = rig.h;
+    const top = rig.top;
+    if (top instanceof DoublingCubeMenuScreen) {
+      if (top.gui?.currentLabel === "on" && top.inputEnabled) {
+        const button = this.random() < this.o.accept ? top.acceptButton : top.forfeitButton;
+        if (button) tap(h, button);
+      }
+      return;
+    }
+    const screen = rig.screen;
+    if (!screen || top !== screen || !screen.inputEnabled || screen.gui.currentLabel !== "on") return;
+    if (screen.rollDiceButton.enabled) {
+      const cube = screen.doublingCubeButton;
+      const doubling = cube.enabled && this.random() < this.o.double;
+      tap(h, doubling ? cube : screen.rollDiceButton);
+      return;
+    }
+    const phase = screen.controller.phase;
+    if (!(phase instanceof MovePhase) || !phase.isSelecting || !phase.isStarted) return;
+    if (phase !== this._lastMovePhase) {
+      if (!phase.isRevisit) this._undosThisTurn = 0;
+      this._lastMovePhase = phase;
+    }
+    const view = screen.boardDisplay;
+    const board = screen.match.game.board;
+    // Top checkers and bar checkers lie free; a tap on one lower down is tested on its own.
+    const movable = view.stoneDisplays.filter(
+      (d) =>
+        d.canMove &&
+        d.display.mouseEnabled &&
+        (board.bar.stones.includes(d.stone) || board.places.some((p) => p.top === d.stone)),
+    );
+    const offered = [...view.placeDisplays, view.endZone1Display, view.endZone2Display].filter((d) => d.isOffered);
+    if (movable.length === 0 && offered.length === 0) return;
+    const r = this.random();
+    if (r < this.o.hint && this.hints < 400) {
+      this.hints++;
+      tap(h, screen.hintButton);
+      return;
+    }
+    if (r < this.o.hint + this.o.undo && phase.savedStates.length > 0 && this._undosThisTurn < 3) {
+      this.undos++;
+      this._undosThisTurn++;
+      tap(h, screen.undoButton);
+      return;
+    }
+    this.taps++;
+    if (offered.length > 0) {
+      const selected = view.stoneDisplays.find((d) => d.highlight.currentLabel?.includes("n"));
+      if (this.random() < this.o.dither) {
+        if (selected && this.random() < 0.5) tap(h, selected);
+        else h.pressAt(EMPTY_SPACE.x, EMPTY_SPACE.y);
+        return;
+      }
+      const choice = offered[Math.floor(this.random() * offered.length)];
+      tap(h, choice.clickTarget);
+      return;
+    }
+    const choice = movable[Math.floor(this.random() * movable.length)];
+    tap(h, choice);
+  }
+}
+
+/** A player record stand-in for checks that need only a colour and an index. */
+export function playerOf(color: PlayerColor, index: number): Player {
+  return new Player(true, "P" + index, color, index);
+}
