@@ -107,7 +107,7 @@ describe("interstitial placement", () => {
     ["in the foreground: 30 s after the show request", [], 30000],
     ["after leaving and coming back: 5 s after the return", ["hide", 60000, "show"], 5000],
     ["after two trips away: 5 s after the last return", ["hide", 1000, "show", 4000, "hide", 1000, "show"], 5000],
-  ] as [string, (string | number)[], number][])(
+  ] as [string, ("hide" | "show" | number)[], number][])(
     "a closing that never comes is bounded %s",
     (_name, steps, wait) => {
       const { h } = game({ build: "phone", config: AD_IDS, adBridge: true });

@@ -225,7 +225,8 @@ describe("overlay layouts", () => {
     h.advance(1000);
     const o = h.overlay;
     expect([o.layoutSwitch.currentLabel, o.isFullscreenOptionAvailable]).toEqual([layout, layout === "mobile"]);
-    const toggle = o.fullscreenToggleButton ?? o.display;
+    const toggle = o.fullscreenToggleButton;
+    if (!toggle) throw new Error("no fullscreen toggle");
     if (layout === "pc") {
       // Out of the view and without pointer input; mute takes the fullscreen option's place.
       const p = h.stagePointOf(toggle.display);

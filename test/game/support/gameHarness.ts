@@ -27,7 +27,7 @@ import { Analytics } from "../../../src/framework/analytics/Analytics";
 import { GoogleAnalytics } from "../../../src/framework/analytics/GoogleAnalytics";
 import { Mixpanel } from "../../../src/framework/analytics/Mixpanel";
 import { App } from "../../../src/framework/app/App";
-import { Config, type ConfigRecord } from "../../../src/framework/app/Config";
+import { Config } from "../../../src/framework/app/Config";
 import { TargetMarket } from "../../../src/framework/app/TargetMarket";
 import { WebAudio } from "../../../src/framework/audio/WebAudio";
 import { Logger, type LoggerSink, type LogStream } from "../../../src/framework/events/Logger";
@@ -59,8 +59,8 @@ export interface GameOptions {
   url?: string;
   /** Platform detection; default desktop Chrome (web) or an Android phone (phone). */
   userAgent?: string;
-  /** The configuration record; every identifier defaults to "MISSING". */
-  config?: ConfigRecord;
+  /** The configuration record, with values of any type as a host may send them; identifiers default to "MISSING". */
+  config?: Record<string, unknown>;
   /** Texts stored before start-up, by key ("GameState", "AutoResume", "Settings", "InstallInfo"). */
   store?: Record<string, string>;
   /** Seed of `Math.random` for the game's life; default 1. */
@@ -145,7 +145,7 @@ export class GameHarness {
     App.isVisible = true;
     App.isSuspended = false;
     App.isFullscreen = false;
-    Config.values = { ...DEFAULT_CONFIG, ...options.config };
+    Config.values = Object.assign({}, DEFAULT_CONFIG, options.config);
     Platform.initialize(url, options.userAgent ?? (phone ? USER_AGENTS.android : USER_AGENTS.desktop));
     Splash.display = this.splash;
     this.patch(Game, "hooks", { hideSplash: () => Splash.display?.hide() });
