@@ -145,13 +145,15 @@ describe("More Games", () => {
     }
   });
 
-  it.each([
-    { what: "absent", config: { moreGamesURL: undefined } },
+  const refused: { what: string; config: Record<string, string | number | null> }[] = [
+    { what: "absent", config: { moreGamesURL: null } },
     { what: "empty", config: { moreGamesURL: "" } },
     { what: "the default MISSING", config: {} },
     { what: "a script address", config: { moreGamesURL: "javascript:alert(1)" } },
-    { what: "not a text", config: { moreGamesURL: 42 as unknown as string } },
-  ])("an address that is $what logs one warning and opens nothing", ({ config }) => {
+    { what: "not a text", config: { moreGamesURL: 42 } },
+  ];
+
+  it.each(refused)("an address that is $what logs one warning and opens nothing", ({ config }) => {
     const { h, intro } = startAtIntro({ config });
     const { opened } = windowStub();
     h.press(intro.moreGamesButton!);
