@@ -167,6 +167,17 @@ describe("the resume popup's choices", () => {
     expect(storedMatch(h, true)?.active).toBe(true);
   });
 
+  it("the overlay's mute reports under the popup's name and mode", () => {
+    const { h, popup } = openResume(true);
+    h.press(h.overlay.muteToggleButton!);
+    expect(eventLines(h)).toEqual([
+      "Resume Menu | Mute Button Pressed | Single Player",
+      "Resume Menu | Muted | Single Player",
+    ]);
+    expect(h.top).toBe(popup);
+    expect(popup.inputEnabled).toBe(true);
+  });
+
   it("a press on the panel itself is not a press outside", () => {
     const { h, popup } = openResume(true);
     h.pressAt(800, 400);
