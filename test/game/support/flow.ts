@@ -93,8 +93,8 @@ export interface GameplayOptions extends GameOptions {
 /** A draw of [0, 1) that rolls face f (1-6). */
 export const face = (f: number): number => (f - 1) / 6 + 1 / 12;
 
-/** Gives the values in order, then those of `rest`. */
-export function scriptedRandom(values: number[], rest: RandomSource = () => 0.5): RandomSource {
+/** Gives the values in order, then those of `rest` (a seeded source by default). */
+export function scriptedRandom(values: number[], rest: RandomSource = seededRandom(7)): RandomSource {
   const queue = values.slice();
   return () => (queue.length > 0 ? (queue.shift() as number) : rest());
 }
