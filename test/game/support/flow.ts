@@ -31,6 +31,7 @@ import { GameplayController } from "../../../src/game/flow/GameplayController";
 import type { GameplayPhase } from "../../../src/game/flow/GameplayPhase";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
 import {
+  computerPlayerControllers,
   defaultPlayerControllers,
   type PlayerControllerFactory,
 } from "../../../src/game/flow/playerControllerFactory";
@@ -246,6 +247,8 @@ export class GameplayRig {
     const controller = this.screen?.controller ?? null;
     if (controller && controller !== this._controller) {
       this._controller = controller;
+      this._phase = null;
+      this._turnStart = null;
       this._turnsThisGame = 0;
       const game = controller.match.game;
       controller.onComplete.add((_c: GameplayController, winner: Player, points: number, forfeit: boolean) => {
@@ -414,27 +417,37 @@ export function answerPopup(h: GameHarness, top: Screen | undefined): void {
  * that is free, otherwise the first point of a grid over the object's neighbourhood that hits it.
  */
 export function tap(h: GameHarness, target: DisplayObject | { display: DisplayObject }): void {
-  const o = "display" in target ? target.display : target;
-  const centre = h.stagePointOf(o);
-  const hits = (x: number, y: number) => {
-    for (let p: DisplayObject | null = h.stage.pointerTargetAt(x, y); p; p = p.parent) if (p === o) return true;
+  const p = tapPoint(h, "display" in target ? target.display : target);
+  h.pressAt(p.x, p.y);
+}
+
+function tapPoint(h: GameHarness, o: DisplayObject): { x: number; y: number } {
+  const hits = (p: { x: number; y: number }) => {
+    for (let t: DisplayObject | null = h.stage.pointerTargetAt(p.x, p.y); t; t = t.parent)
+      if (t === o) return true;
     return false;
   };
-  if (hits(centre.x, centre.y)) {
-    h.pressAt(centre.x, centre.y);
-    return;
+  const known = tapOffsets.get(o);
+  if (known) {
+    const g = o.localToGlobal(known.x, known.y);
+    if (hits(g)) return g;
   }
+  const centre = h.stagePointOf(o);
+  if (hits(centre)) return centre;
   for (let dy = -40; dy <= 200; dy += 8) {
     for (let dx = -40; dx <= 260; dx += 8) {
       const g = o.localToGlobal(dx, dy);
-      if (hits(g.x, g.y)) {
-        h.pressAt(g.x, g.y);
-        return;
+      if (hits(g)) {
+        tapOffsets.set(o, { x: dx, y: dy });
+        return g;
       }
     }
   }
   throw new Error("No point of the stage gives a press to " + (o.name || o.constructor.name));
 }
+
+/** Points found to hit an object without a hit shape at its centre (the fading board buttons), in its own space. */
+const tapOffsets = new WeakMap<DisplayObject, { x: number; y: number }>();
 
 /** The top checker of a place (index 0-23) or the last checker of a side on the bar ("bar1", "bar2"). */
 export function checkerAt(screen: GameplayScreen, where: number | "bar1" | "bar2"): StoneDisplay {
@@ -573,4 +586,152 @@ export class ScriptedPlayer implements Actor {
 /** A player record stand-in for checks that need only a colour and an index. */
 export function playerOf(color: PlayerColor, index: number): Player {
   return new Player(true, "P" + index, color, index);
+}
+
+/** What the scripted person did over the runs of a test file. */
+export const scriptTotals = { hints: 0, undos: 0, taps: 0 };
+
+/** One seeded match of the whole-game runs. */
+export interface MatchRun {
+  seed: number;
+  single: boolean;
+  /** Both sides computers; otherwise the person's sides are played by the scripted player. */
+  computers: boolean;
+  points: number;
+  difficulty: Difficulty;
+  /** Player 1's level when the computer plays it. */
+  level1: Difficulty;
+  cube: boolean;
+  reversed: boolean;
+  highlights: boolean;
+  color1: PlayerColor;
+}
+
+const LEVELS = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
+const POINTS = [1, 3, 5, 7];
+
+/** `count` matches of a mode and a kind of side, spreading levels, points, cube, direction and colours. */
+export function matchRuns(single: boolean, computers: boolean, count: number, firstSeed: number): MatchRun[] {
+  const runs: MatchRun[] = [];
+  for (let k = 0; k < count; k++) {
+    runs.push({
+      seed: firstSeed + k,
+      single,
+      computers,
+      points: POINTS[k % 4],
+      difficulty: LEVELS[(k + (k >> 2)) % 4],
+      level1: LEVELS[(k + 2) % 4],
+      cube: k % 2 === 0,
+      reversed: (k >> 1) % 2 === 0,
+      highlights: k % 3 !== 0,
+      color1: (k >> 2) % 2 === 0 ? PlayerColor.Red : PlayerColor.White,
+    });
+  }
+  return runs;
+}
+
+export function describeRun(r: MatchRun): string {
+  const sides = r.computers ? "computers" : "scripted person";
+  const level = r.single ? r.difficulty.name : "pass-and-play";
+  return `seed ${r.seed}: ${level}, ${sides}, ${r.points} points, cube ${r.cube ? "on" : "off"}, ${r.reversed ? "reversed" : "normal"}`;
+}
+
+/**
+ * Plays the match to its end with every turn checked, then checks the points against the games and
+ * resumes a save taken at one turn's end on a new screen. Returns the number of games played.
+ */
+export function playAndCheck(run: MatchRun): number {
+  const match = makeMatch({
+    single: run.single,
+    points: run.points,
+    difficulty: run.difficulty,
+    cube: run.cube,
+    reversed: run.reversed,
+    highlights: run.highlights,
+    color1: run.color1,
+  });
+  const sides = run.computers
+    ? computerPlayerControllers(run.level1, run.single ? undefined : LEVELS[(run.seed + 1) % 4])
+    : undefined;
+  const rig = startGameplay({ match, seed: run.seed, sides });
+  const person = run.computers ? null : new ScriptedPlayer({ seed: run.seed, double: 0.1, accept: 0.7 });
+  const games = rig.playMatch(person);
+  checkMatchResult(match, games);
+  if (person) {
+    expect(person.taps).toBeGreaterThan(0);
+    scriptTotals.hints += person.hints;
+    scriptTotals.undos += person.undos;
+    scriptTotals.taps += person.taps;
+  }
+  const pick = seededRandom(run.seed + 1000)();
+  const saved = rig.turnEnds[Math.floor(pick * rig.turnEnds.length)];
+  if (saved) resumeAt(rig, saved, run.single, person);
+  return games.length;
+}
+
+/** The winner of each game got its points, the match went to the first side to reach the points, and ended. */
+export function checkMatchResult(match: Match, games: GameRecord[]): void {
+  expect(games.length).toBeGreaterThan(0);
+  const sum = (side: 1 | 2) => games.filter((g) => g.winner === side).reduce((n, g) => n + g.points, 0);
+  expect([match.player1.points, match.player2.points]).toEqual([sum(1), sum(2)]);
+  const last = games[games.length - 1];
+  const winner = last.winner === 1 ? match.player1 : match.player2;
+  const loser = last.winner === 1 ? match.player2 : match.player1;
+  expect(winner.points).toBeGreaterThanOrEqual(match.requiredPoints);
+  expect(loser.points).toBeLessThan(match.requiredPoints);
+  // Every game before the last left both sides short of the match.
+  let p1 = 0;
+  let p2 = 0;
+  for (const g of games.slice(0, -1)) {
+    if (g.winner === 1) p1 += g.points;
+    else p2 += g.points;
+    expect(Math.max(p1, p2)).toBeLessThan(match.requiredPoints);
+  }
+  expect(match.active).toBe(false);
+  const stored = JSON.parse(PersistentStore.store.getItem(GameState.KEY) ?? "{}");
+  const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
+  expect(entry.active).toBe(false);
+  expect([entry.player1.points, entry.player2.points]).toEqual([match.player1.points, match.player2.points]);
+}
+
+/**
+ * Loads a record stored at a turn's end, opens it on a new screen and checks that the game goes on
+ * at that turn: the position, the cube and the scores as stored, a roll of the player to move, and
+ * a whole turn played on from there.
+ */
+export function resumeAt(rig: GameplayRig, saved: TurnCheck, single: boolean, actor: Actor | null): void {
+  const h = rig.h;
+  PersistentStore.store.setItem(GameState.KEY, saved.saved);
+  GameState.load();
+  const match = single ? GameState.singlePlayerMatch : GameState.passAndPlayMatch;
+  if (!match) throw new Error("The stored record holds no match of the mode");
+  expect(match.active).toBe(true);
+  h.screenManager.removeAll();
+  const screen = new GameplayScreen(true, match);
+  h.screenManager.add(screen);
+  const game = match.game;
+  expect(game.turn).toBe(saved.turn);
+  checkPosition(game.board, match);
+  checkBoardView(screen);
+  checkPips(screen, match);
+  const cube = screen.cube;
+  if (!match.allowDoublingCube) expect(cube.visible).toBe(false);
+  else if (game.doublingControl === 0) expect(cube.currentLabel).toBe("neutral");
+  else {
+    expect(cube.currentLabel).toBe(game.doublingControl === 1 ? "bottom" : "top");
+    expect(screen.cubeSwitch.currentFrame).toBe(game.doublingValue);
+  }
+  // The first frame runs the init phase; a roll of the player to move comes next.
+  rig.frame();
+  const phase = screen.controller.phase;
+  expect(phase).toBeInstanceOf(RollPhase);
+  expect(phase.activeController.player.index).toBe(saved.turn);
+  const turns = rig.turnEnds.length;
+  const games = rig.games.length;
+  for (let n = 0; rig.turnEnds.length === turns && rig.games.length === games; n++) {
+    if (n > 20000) throw new Error("The resumed game made no turn");
+    if (!(rig.top instanceof DoublingCubeMenuScreen)) answerPopup(h, rig.top);
+    actor?.act(rig);
+    rig.frame();
+  }
 }
