@@ -138,7 +138,7 @@ export function resetGameplaySetup(): void {
   restoreSetup = null;
 }
 
-/** The phone build (the next game follows behind the interstitial), the match stored and on a new screen. */
+/** The phone build (the next game follows behind the interstitial), the match stored and saved, on a new screen. */
 export function startGameplay(options: GameplayOptions): GameplayRig {
   resetGameplaySetup();
   const h = startGame({ build: "phone", ...options });
@@ -151,6 +151,7 @@ export function startGameplay(options: GameplayOptions): GameplayRig {
     random: options.random ?? before.random,
   };
   storeMatch(options.match);
+  GameState.save();
   h.screenManager.removeAll();
   const screen = new GameplayScreen(true, options.match);
   h.screenManager.add(screen);
