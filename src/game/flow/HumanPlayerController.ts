@@ -6,6 +6,7 @@ import type { Player } from "../../engine/board/Player";
 import type { BgMove } from "../../engine/moves/BgMove";
 import type { Move } from "../../engine/moves/Move";
 import { AudioManager } from "../../framework/audio/AudioManager";
+import type { Handler } from "../../framework/events/Delegate";
 import type { DelegateEvent } from "../../framework/events/DelegateEvent";
 import { CheckerSounds } from "../board/CheckerSounds";
 import type { EndZoneDisplay } from "../board/EndZoneDisplay";
@@ -17,9 +18,6 @@ import { PlayerController } from "./PlayerController";
 
 /** A point or a tray: where a move can be offered. */
 type Destination = PlaceDisplay | EndZoneDisplay;
-
-// biome-ignore lint/suspicious/noExplicitAny: handlers of every event signature are listed together
-type Handler = (...args: any[]) => void;
 
 /**
  * A person at the device: the roll and cube buttons, taps on the checkers, the points and the

@@ -9,6 +9,7 @@ import type { HumanPlayerController } from "../../../src/game/flow/HumanPlayerCo
 import { MovePhase } from "../../../src/game/flow/MovePhase";
 import { computerPlayerControllers } from "../../../src/game/flow/playerControllerFactory";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
+import { DoublingCubeMenuScreen } from "../../../src/game/screens/DoublingCubeMenuScreen";
 import { EndGameMenuScreen } from "../../../src/game/screens/EndGameMenuScreen";
 import { GameplayScreen } from "../../../src/game/screens/GameplayScreen";
 import { NextMatchMenuScreen } from "../../../src/game/screens/NextMatchMenuScreen";
@@ -100,10 +101,10 @@ describe("stopping to listen removes only what is present", () => {
     rig.until(() => screen.doublingCubeButton.enabled);
     tap(rig.h, screen.doublingCubeButton);
     // Player 2 refuses: its popup's removal answers, and the end of the game disposes both sides.
-    rig.until(() => rig.top?.constructor.name === "DoublingCubeMenuScreen" && rig.top.inputEnabled);
-    const popup = rig.top as unknown as { forfeitButton: { display: object } | null };
+    rig.until(() => rig.top instanceof DoublingCubeMenuScreen && rig.top.inputEnabled);
+    const popup = rig.top as DoublingCubeMenuScreen;
     expect(() => {
-      tap(rig.h, popup.forfeitButton as never);
+      tap(rig.h, popup.forfeitButton!);
       rig.until(() => rig.top instanceof NextMatchMenuScreen);
     }).not.toThrow();
     expect(() => screen.controller.dispose()).not.toThrow();
