@@ -279,7 +279,10 @@ export class GameplayRig {
     const saved = PersistentStore.store.getItem(GameState.KEY) ?? "";
     const stored = JSON.parse(saved);
     const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
-    expect(entry).toEqual(JSON.parse(JSON.stringify(match.writeData())));
+    // The stored record reads back into a match equal to the one being played.
+    const live = JSON.parse(JSON.stringify(match.writeData()));
+    expect(entry).toEqual(live);
+    expect(JSON.parse(JSON.stringify(new Match().readData(entry).writeData()))).toEqual(live);
     this.turnEnds.push({ saved, turn: match.game.turn });
     this._turnsThisGame++;
   }
@@ -637,11 +640,17 @@ export function describeRun(r: MatchRun): string {
   return `seed ${r.seed}: ${level}, ${sides}, ${r.points} points, cube ${r.cube ? "on" : "off"}, ${r.reversed ? "reversed" : "normal"}`;
 }
 
+/** `playRun`, returning the number of games played. */
+export function playAndCheck(run: MatchRun): number {
+  return playRun(run).rig.games.length;
+}
+
 /**
  * Plays the match to its end with every turn checked, then checks the points against the games and
- * resumes a save taken at one turn's end on a new screen. Returns the number of games played.
+ * resumes a save taken at one turn's end on a new screen. Returns the match's games (without the
+ * resumed turn's) and the rig.
  */
-export function playAndCheck(run: MatchRun): number {
+export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig } {
   const match = makeMatch({
     single: run.single,
     points: run.points,
@@ -656,7 +665,7 @@ export function playAndCheck(run: MatchRun): number {
     : undefined;
   const rig = startGameplay({ match, seed: run.seed, sides });
   const person = run.computers ? null : new ScriptedPlayer({ seed: run.seed, double: 0.1, accept: 0.7 });
-  const games = rig.playMatch(person);
+  const games = rig.playMatch(person).slice();
   checkMatchResult(match, games);
   if (person) {
     expect(person.taps).toBeGreaterThan(0);
@@ -667,7 +676,7 @@ export function playAndCheck(run: MatchRun): number {
   const pick = seededRandom(run.seed + 1000)();
   const saved = rig.turnEnds[Math.floor(pick * rig.turnEnds.length)];
   if (saved) resumeAt(rig, saved, run.single, person);
-  return games.length;
+  return { games, rig };
 }
 
 /** The winner of each game got its points, the match went to the first side to reach the points, and ended. */
