@@ -1,0 +1,129 @@
+// Whole seeded computer-against-computer matches through the real gameplay screen, phases and controllers in
+// Node, each checked as the whole-game tests check theirs: the position, the board view, the pips, the legal
+// turn and the stored record at every turn's end, the points of every game and of the match, and a save
+// resumed on a new screen. Prints the counts, the rates and every violation with its seed; exits 1 on any.
+// A match is fixed by its seed alone: `--seed N --matches 1` plays it again.
+// Usage: node tools/run-ts.mjs bench/matches.ts [--matches 10000] [--seed 1] [--workers N]
+import { availableParallelism } from "node:os";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { isMainThread, parentPort, Worker } from "node:worker_threads";
+import { Difficulty } from "../src/engine/board/Difficulty";
+import { PlayerColor } from "../src/engine/board/PlayerColor";
+import { seededRandom } from "../test/engine/fixtures";
+import { describeRun, type MatchRun, playRun, resetGameplaySetup } from "../test/game/support/flow";
+import { disposeGame } from "../test/game/support/gameHarness";
+
+const LEVELS = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
+/** The match lengths the match settings offer. */
+const POINTS = [1, 3, 5, 7, 11, 15];
+
+/** What a worker reports for one match. */
+interface Outcome {
+  seed: number;
+  games: number;
+  turns: number;
+  violation?: string;
+}
+
+/** The match of a seed: seed % 5 picks single player at each level or pass and play; the rest is drawn. */
+function runOf(seed: number): MatchRun {
+  const draw = seededRandom(seed * 7919 + 17);
+  const pick = <T>(xs: T[]): T => xs[Math.floor(draw() * xs.length)];
+  const mode = seed % 5;
+  return {
+    seed,
+    single: mode < 4,
+    computers: true,
+    points: pick(POINTS),
+    difficulty: mode < 4 ? LEVELS[mode] : Difficulty.NA,
+    level1: pick(LEVELS),
+    cube: draw() < 0.5,
+    reversed: draw() < 0.5,
+    highlights: draw() < 0.5,
+    color1: draw() < 0.5 ? PlayerColor.Red : PlayerColor.White,
+  };
+}
+
+function play(seed: number): Outcome {
+  const run = runOf(seed);
+  try {
+    const { games } = playRun(run);
+    return { seed, games: games.length, turns: games.reduce((n, g) => n + g.turns, 0) };
+  } catch (e) {
+    const text = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    return { seed, games: 0, turns: 0, violation: describeRun(run) + "\n" + text };
+  } finally {
+    resetGameplaySetup();
+    disposeGame();
+  }
+}
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf("--" + name);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 0) throw new Error("--" + name + " takes a whole number");
+  return value;
+}
+
+/** Hands seeds to the workers one at a time, so a long match holds up no other. */
+async function main(): Promise<void> {
+  const matches = option("matches", 10000);
+  const firstSeed = option("seed", 1);
+  const workers = Math.max(1, Math.min(matches, option("workers", Math.max(1, availableParallelism() - 2))));
+  const outcomes: Outcome[] = [];
+  let next = firstSeed;
+  const end = firstSeed + matches;
+  const started = performance.now();
+  const script = fileURLToPath(import.meta.url);
+  // A worker that dies takes its match down as a violation and is replaced.
+  const lane = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      const worker = new Worker(script, { execArgv: ["--enable-source-maps"] });
+      let playing = 0;
+      const give = () => {
+        if (next >= end) {
+          void worker.terminate().then(() => resolve());
+          return;
+        }
+        playing = next++;
+        worker.postMessage(playing);
+      };
+      worker.on("message", (o: Outcome) => {
+        outcomes.push(o);
+        if (outcomes.length % 500 === 0) process.stderr.write(outcomes.length + " matches\n");
+        give();
+      });
+      worker.on("error", (e) => {
+        outcomes.push({
+          seed: playing,
+          games: 0,
+          turns: 0,
+          violation: `seed ${playing}: the worker died\n${e instanceof Error ? e.stack : e}`,
+        });
+        void lane().then(resolve);
+      });
+      give();
+    });
+  await Promise.all(Array.from({ length: workers }, lane));
+  const wall = (performance.now() - started) / 1000;
+  const violations = outcomes.filter((o) => o.violation !== undefined).sort((a, b) => a.seed - b.seed);
+  const games = outcomes.reduce((n, o) => n + o.games, 0);
+  const turns = outcomes.reduce((n, o) => n + o.turns, 0);
+  const rate = (n: number) => (n / wall).toFixed(2);
+  console.log(`seeds ${firstSeed}-${end - 1} on ${workers} workers`);
+  console.log(`matches ${outcomes.length}, games ${games}, turns ${turns}`);
+  console.log(`games per second ${rate(games)}, matches per second ${rate(outcomes.length)}`);
+  console.log(`wall time ${wall.toFixed(1)} s`);
+  console.log(`violations ${violations.length}`);
+  for (const v of violations) console.log("\n" + v.violation);
+  process.exitCode = violations.length > 0 ? 1 : 0;
+}
+
+if (isMainThread) {
+  await main();
+} else {
+  const port = parentPort;
+  port?.on("message", (seed: number) => port.postMessage(play(seed)));
+}
