@@ -1,42 +1,22 @@
-import { getGuiLib } from "../../art";
-import { type MovieClip, type Stage, Text } from "../../display";
+import type { MovieClip, Stage } from "../../display";
 import type { Player } from "../../engine/board/Player";
 import { GameState } from "../../engine/match/GameState";
 import { Match } from "../../engine/match/Match";
-import { App } from "../../framework/app/App";
-import { Config } from "../../framework/app/Config";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { Cue } from "../../framework/audio/Cue";
-import { Button } from "../../framework/controls/Button";
+import type { Button } from "../../framework/controls/Button";
 import type { Screen } from "../../framework/screens/Screen";
-import { applyPopupTextStroke, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
-import { BoardDisplay } from "../board/BoardDisplay";
-import { DieDisplay } from "../board/DieDisplay";
-import { ScoreboxDisplay } from "../board/ScoreboxDisplay";
+import type { BoardDisplay } from "../board/BoardDisplay";
+import type { DieDisplay } from "../board/DieDisplay";
+import type { ScoreboxDisplay } from "../board/ScoreboxDisplay";
 import { GameplayController } from "../flow/GameplayController";
 import { BaseScreen } from "./BaseScreen";
 import { EndGameMenuScreen } from "./EndGameMenuScreen";
+import { buildGameplayParts, type GameplayParts } from "./gameplayParts";
 import { InstructionsScreen } from "./InstructionsScreen";
 import { InterstitialScreen } from "./InterstitialScreen";
 import { NextMatchMenuScreen } from "./NextMatchMenuScreen";
-import { OverlayDisplay } from "./OverlayDisplay";
 import { ScreenRoutes } from "./ScreenRoutes";
-
-/** Everything `initialize` builds from the layout. */
-interface GameplayParts {
-  gui: MovieClip;
-  boardDisplay: BoardDisplay;
-  dice: [DieDisplay, DieDisplay, DieDisplay, DieDisplay];
-  player1Scorebox: ScoreboxDisplay;
-  player2Scorebox: ScoreboxDisplay;
-  hintButton: Button;
-  undoButton: Button;
-  menuButton: Button;
-  helpButton: Button;
-  rollDiceButton: Button;
-  doublingCubeButton: Button;
-  stage: Stage;
-}
 
 /**
  * The screen on which one game of a match is played: the board, four dice, the cube, two score
@@ -233,56 +213,8 @@ export class GameplayScreen extends BaseScreen {
     const manager = this.screenManager;
     if (!manager) throw new Error("GameplayScreen is not in the screen manager!");
     const match = this.match;
-    const effects = readTextEffectSettings(Config.values);
-    const gui = getGuiLib().buildClip("GameplayGui");
-    this.display.addChild(gui);
-    this.refresh();
-
-    const row = gui.member("buttonRow_mc");
-    if (!OverlayDisplay.instance?.isFullscreenOptionAvailable) row.gotoAndStop("pc");
-    const hintButton = new Button(row.member("hintBtn_mc"));
-    const menuButton = new Button(row.member("menuBtn_mc"));
-    const undoButton = new Button(row.member("undoBtn_mc"));
-    const helpButton = new Button(row.member("helpBtn_mc"));
-
-    const modeSwitch = gui.member("mode_mc").member("switch_mc");
-    modeSwitch.gotoAndStop(match.isSinglePlayer ? match.difficulty.name.toLowerCase() : "pass");
-    for (const child of modeSwitch.children) if (child instanceof Text) applyPopupTextStroke(child, effects);
-
-    const wrapper = gui.member("p2Scorebox_mc");
-    if (!App.isWebApp && !match.isSinglePlayer) wrapper.gotoAndStop(1);
-    const player1Scorebox = new ScoreboxDisplay(gui.member("p1Scorebox_mc"), match, match.player1);
-    const player2Scorebox = new ScoreboxDisplay(wrapper.member("p2Scorebox_mc"), match, match.player2);
-
-    const board = gui.member("board_mc");
-    const doublingCubeButton = new Button(board.member("doublingCubeBtn_mc"));
-    const rollDiceButton = new Button(board.member("rollBtn_mc"));
-    for (const button of [doublingCubeButton, rollDiceButton]) {
-      button.enabled = false;
-      button.display.visible = false;
-    }
-
-    const panel = board.member("diceRollPanel_mc");
-    const dice: DieDisplay[] = [];
-    for (let n = 1; n <= 4; n++) {
-      const clip = panel.member("d" + n + "_mc");
-      dice.push(new DieDisplay(clip.member("switch_mc")));
-      clip.gotoAndStop("off");
-    }
-
-    const game = match.game;
-    const cube = board.member("cube_mc");
-    if (game.doublingControl !== 0) {
-      cube.gotoAndStop(game.doublingControl === 1 ? "bottom" : "top");
-      cube.member("switch_mc").gotoAndStop(game.doublingValue);
-    }
-    if (!match.allowDoublingCube) cube.visible = false;
-
-    const boardDisplay = new BoardDisplay(board, this, match.reversed);
-
-    const click = AudioManager.getCue("click");
-    for (const button of [doublingCubeButton, rollDiceButton, helpButton, hintButton, undoButton, menuButton])
-      button.clickCue = click;
+    const parts = buildGameplayParts(this, match, manager.view.stage);
+    this._parts = parts;
 
     this.checkerMove1Cue = AudioManager.getCue("slide_1");
     this.checkerMove2Cue = AudioManager.getCue("slide_2");
@@ -301,32 +233,18 @@ export class GameplayScreen extends BaseScreen {
       this.rollDice4Cue,
     ];
 
-    helpButton.onClick.add(this.helpButton_onClick, this);
-    menuButton.onClick.add(this.menuButton_onClick, this);
+    parts.helpButton.onClick.add(this.helpButton_onClick, this);
+    parts.menuButton.onClick.add(this.menuButton_onClick, this);
 
     // The controller and its first phase reach the parts through this screen.
-    this._parts = {
-      gui,
-      boardDisplay,
-      dice: [dice[0], dice[1], dice[2], dice[3]],
-      player1Scorebox,
-      player2Scorebox,
-      hintButton,
-      undoButton,
-      menuButton,
-      helpButton,
-      rollDiceButton,
-      doublingCubeButton,
-      stage: manager.view.stage,
-    };
     const controller = new GameplayController(this);
     this._controller = controller;
     controller.onComplete.add(this.controller_onComplete, this);
-    boardDisplay.initialize(match, controller);
+    parts.boardDisplay.initialize(match, controller);
     this.updateScoreBoxes();
 
     if (!this._dontAnimate) {
-      gui.gotoAndPlay("toOn");
+      parts.gui.gotoAndPlay("toOn");
       this.inputEnabled = false;
     }
   }
