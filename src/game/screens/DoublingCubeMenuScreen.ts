@@ -1,19 +1,12 @@
-import { getGuiLib } from "../../art";
-import type { MovieClip, Text } from "../../display";
 import type { Player } from "../../engine/board/Player";
-import { Config } from "../../framework/app/Config";
-import { AudioManager } from "../../framework/audio/AudioManager";
-import { Button } from "../../framework/controls/Button";
-import { Dimmer } from "../../framework/controls/Dimmer";
-import { applyPopupTitleStroke, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
-import { BaseScreen } from "./BaseScreen";
+import type { Button } from "../../framework/controls/Button";
+import { LayoutScreen, showPlayerMessage } from "./LayoutScreen";
 
 /**
  * The offer of a double to the other side. The opener waits for `onRemoved` and then reads
  * `_accepted`. There is no back option and the back key does nothing.
  */
-export class DoublingCubeMenuScreen extends BaseScreen {
-  gui: MovieClip | null = null;
+export class DoublingCubeMenuScreen extends LayoutScreen {
   acceptButton: Button | null = null;
   forfeitButton: Button | null = null;
   /** True after Accept, false after Forfeit (and before either). */
@@ -29,29 +22,12 @@ export class DoublingCubeMenuScreen extends BaseScreen {
 
   override initialize(): void {
     super.initialize();
-    const gui = getGuiLib().buildClip("DoublingCubeMenuGui");
-    this.gui = gui;
-    this.display.addChild(gui);
-    this.refresh();
+    const gui = this.buildGui("DoublingCubeMenuGui");
     const body = gui.member("clip_mc");
-    const click = AudioManager.getCue("click");
-    this.acceptButton = new Button(body.member("acceptBtn_mc"));
-    this.forfeitButton = new Button(body.member("forfeitBtn_mc"));
-    this.acceptButton.clickCue = click;
-    this.forfeitButton.clickCue = click;
-    this.acceptButton.onClick.add(this.acceptButton_onClick, this);
-    this.forfeitButton.onClick.add(this.forfeitButton_onClick, this);
-
-    const message = body.member("text_mc").member<Text>("text_txt");
-    message.text = this._player.name + " wants to double the score.";
-    applyPopupTitleStroke(message, readTextEffectSettings(Config.values), 1.5);
-    body.member("switch_mc").gotoAndStop(this._player.color.frame);
-
-    gui.gotoAndPlay("toOn");
-    this.dimmer = new Dimmer(gui.member("dimmer_mc"));
-    this.dimmer.hide(false);
-    this.dimmer.show();
-    AudioManager.playCue("window_appear");
+    this.acceptButton = this.createButton(body, "acceptBtn_mc", this.acceptButton_onClick);
+    this.forfeitButton = this.createButton(body, "forfeitBtn_mc", this.forfeitButton_onClick);
+    showPlayerMessage(body, this._player, this._player.name + " wants to double the score.");
+    this.openPopup(gui, true, true);
   }
 
   accept(): void {
@@ -65,17 +41,6 @@ export class DoublingCubeMenuScreen extends BaseScreen {
     this.track("Forfeit Button Pressed");
     this._accepted = false;
     this.leave(false);
-  }
-
-  override update(elapsed: number): void {
-    if (this.isFocused && this.gui?.currentLabel === "off") this.exit();
-    super.update(elapsed);
-  }
-
-  private leave(hideDimmer: boolean): void {
-    this.inputEnabled = false;
-    this.gui?.gotoAndPlay("toOff");
-    if (hideDimmer) this.dimmer?.hide();
   }
 
   private acceptButton_onClick(): void {

@@ -1,4 +1,3 @@
-import { getGuiLib } from "../../art";
 import type { MovieClip, Text } from "../../display";
 import { Difficulty } from "../../engine/board/Difficulty";
 import { PlayerColor } from "../../engine/board/PlayerColor";
@@ -9,12 +8,11 @@ import { AudioManager } from "../../framework/audio/AudioManager";
 import type { Cue } from "../../framework/audio/Cue";
 import { Button } from "../../framework/controls/Button";
 import { ToggleButton } from "../../framework/controls/ToggleButton";
-import type { Screen } from "../../framework/screens/Screen";
 import { applyLabelShadow, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
-import { BaseScreen } from "./BaseScreen";
 import { DifficultyToggleButton } from "./DifficultyToggleButton";
 import { GameplayScreen } from "./GameplayScreen";
 import { InterstitialScreen } from "./InterstitialScreen";
+import { LayoutScreen } from "./LayoutScreen";
 import { ScoreToggleButton } from "./ScoreToggleButton";
 import { ScreenRoutes } from "./ScreenRoutes";
 
@@ -25,8 +23,7 @@ const DIFFICULTIES = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Diffi
  * Colour, points to play to, difficulty and the three rule switches of one mode's match, each
  * change stored at once; Start hands the match over to the gameplay screen through the interstitial.
  */
-export class MatchSettingsScreen extends BaseScreen {
-  gui: MovieClip | null = null;
+export class MatchSettingsScreen extends LayoutScreen {
   scoreToggleButtons: ScoreToggleButton[] = [];
   /** Empty in pass and play. */
   difficultyToggleButtons: DifficultyToggleButton[] = [];
@@ -40,7 +37,6 @@ export class MatchSettingsScreen extends BaseScreen {
   private readonly _isPassAndPlay: boolean;
   /** The stored match of the mode, fresh from `initialize` on. */
   private _match: Match | null = null;
-  private _nextScreen: Screen | null = null;
   private _clickCue: Cue | null = null;
 
   constructor(isPassAndPlay: boolean) {
@@ -86,10 +82,7 @@ export class MatchSettingsScreen extends BaseScreen {
     super.initialize();
     const pass = this._isPassAndPlay;
     this.track("Opened", pass ? "Pass & Play" : "Single Player");
-    const gui = getGuiLib().buildClip(pass ? "MatchSettingsPassMenuGui" : "MatchSettingsMenuGui");
-    this.gui = gui;
-    this.display.addChild(gui);
-    this.refresh();
+    const gui = this.buildGui(pass ? "MatchSettingsPassMenuGui" : "MatchSettingsMenuGui");
 
     const match = this.freshMatch();
     this._match = match;
@@ -170,24 +163,9 @@ export class MatchSettingsScreen extends BaseScreen {
     this.back();
   }
 
-  override handleBackPressed(): void {
-    if (this.inputEnabled) this.onBackButtonPressed();
-  }
-
   override removed(): void {
     this.track("Closed");
     super.removed();
-  }
-
-  override update(elapsed: number): void {
-    const manager = this.screenManager;
-    if (manager && this.isFocused && this.gui?.currentLabel === "off") {
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) manager.add(next);
-      this.exit();
-    }
-    super.update(elapsed);
   }
 
   /** Replaces the stored match of the mode by a fresh one with its settings (the mode's default when none is stored). */
@@ -290,10 +268,9 @@ export class MatchSettingsScreen extends BaseScreen {
     this.track(action, toggle.isOn ? "On" : "Off");
   }
 
-  private leave(): void {
+  protected override leave(): void {
     this.showBackOption = false;
-    this.inputEnabled = false;
-    this.gui?.gotoAndPlay("toOff");
+    super.leave();
   }
 
   private label(name: string): Text {

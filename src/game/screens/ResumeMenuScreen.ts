@@ -1,4 +1,3 @@
-import { getGuiLib } from "../../art";
 import type { MovieClip, Text } from "../../display";
 import { GameState } from "../../engine/match/GameState";
 import type { Match } from "../../engine/match/Match";
@@ -6,16 +5,15 @@ import { Config } from "../../framework/app/Config";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import { Button } from "../../framework/controls/Button";
 import { Dimmer } from "../../framework/controls/Dimmer";
-import type { Screen } from "../../framework/screens/Screen";
 import {
   applyPopupTextStroke,
   applyPopupTitleStroke,
   readTextEffectSettings,
 } from "../../framework/text/TextEffectSettings";
 import { Util } from "../../framework/util/Util";
-import { BaseScreen } from "./BaseScreen";
 import { GameplayScreen } from "./GameplayScreen";
 import type { IntroMenuScreen } from "./IntroMenuScreen";
+import { LayoutScreen } from "./LayoutScreen";
 import { MatchSettingsScreen } from "./MatchSettingsScreen";
 
 /** Texts of the summary, outlined like popup texts; the title gets the title outline. */
@@ -34,8 +32,7 @@ const TEXT_NAMES = [
 ] as const;
 
 /** The popup over the intro that offers to resume the stored match of a mode or to start a new one. */
-export class ResumeMenuScreen extends BaseScreen {
-  gui: MovieClip | null = null;
+export class ResumeMenuScreen extends LayoutScreen {
   /** The stored match shown, read when the popup is built. */
   match: Match | null = null;
   newGameButton: Button | null = null;
@@ -43,7 +40,6 @@ export class ResumeMenuScreen extends BaseScreen {
 
   private readonly _isPassAndPlay: boolean;
   private readonly _intoMenuScreen: IntroMenuScreen;
-  private _nextScreen: Screen | null = null;
 
   constructor(isPassAndPlay: boolean, introMenuScreen: IntroMenuScreen) {
     super("Resume Menu", true, true, true, true);
@@ -55,10 +51,7 @@ export class ResumeMenuScreen extends BaseScreen {
 
   override initialize(): void {
     super.initialize();
-    const gui = getGuiLib().buildClip("ResumeMenuGui");
-    this.gui = gui;
-    this.display.addChild(gui);
-    this.refresh();
+    const gui = this.buildGui("ResumeMenuGui");
 
     const clip = gui.member("clip_mc");
     Util.mouseOpaque(clip);
@@ -122,25 +115,6 @@ export class ResumeMenuScreen extends BaseScreen {
     this.back();
   }
 
-  override handleBackPressed(): void {
-    if (this.inputEnabled) this.onBackButtonPressed();
-  }
-
-  dimmer_onClick(): void {
-    if (this.inputEnabled) this.onBackButtonPressed();
-  }
-
-  override update(elapsed: number): void {
-    const manager = this.screenManager;
-    if (manager && this.isFocused && this.gui?.currentLabel === "off") {
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) manager.add(next);
-      this.exit();
-    }
-    super.update(elapsed);
-  }
-
   private showMatch(texts: MovieClip, match: Match): void {
     const set = (name: string, value: string): void => {
       texts.member<Text>(name).text = value;
@@ -152,12 +126,6 @@ export class ResumeMenuScreen extends BaseScreen {
     set("p2Score_txt", String(match.player2.points));
     set("p1Max_txt", String(match.requiredPoints));
     set("p2Max_txt", String(match.requiredPoints));
-  }
-
-  private leave(): void {
-    this.inputEnabled = false;
-    this.gui?.gotoAndPlay("toOff");
-    this.dimmer?.hide(true);
   }
 
   private newGameButton_onClick(): void {
