@@ -1,7 +1,6 @@
 import { TempSaveState } from "../../engine/match/TempSaveState";
-import type { StoneDisplay } from "../board/StoneDisplay";
+import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
-import { GameplayPhase } from "./GameplayPhase";
 import { playMoveOnBoard, warpAll } from "./playMoveOnBoard";
 
 /** Time the demonstrated move stays on the board after its checkers have landed, ms. */
@@ -11,18 +10,14 @@ const HOLD = 650;
  * Demonstrates the move the expert level would make, holds it for a moment, puts the board back
  * at once and returns to the interrupted turn with its move count and undo snapshots.
  */
-export class HintPhase extends GameplayPhase {
+export class HintPhase extends CheckerMovingPhase {
   readonly moveCount: number;
   readonly savedStates: TempSaveState[];
   /** The position before the demonstration. */
   demoState: TempSaveState | null = null;
-  readonly movingCheckers: StoneDisplay[] = [];
   isDemoFinished = false;
   /** Time left of the hold, ms. */
   hold = HOLD;
-
-  private _isDisposed = false;
-  private _isCancelled = false;
 
   constructor(gameplayController: GameplayController, moveCount: number, savedStates: TempSaveState[]) {
     super(gameplayController, "HintPhase");
@@ -58,21 +53,7 @@ export class HintPhase extends GameplayPhase {
     this.stopListeningToLandings();
   }
 
-  /** Starts a checker handed over by a re-stack, unless it is already travelling. */
-  moveChecker(stoneDisplay: StoneDisplay, isHit: boolean): void {
-    if (this.movingCheckers.includes(stoneDisplay)) return;
-    this.movingCheckers.push(stoneDisplay);
-    stoneDisplay.onMovementComplete.add(this.stoneDisplay_onMovementComplete, this);
-    stoneDisplay.moveIntoPlace(isHit);
-  }
-
-  private stoneDisplay_onMovementComplete(stoneDisplay: StoneDisplay): void {
-    stoneDisplay.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
-    if (this._isDisposed || this._isCancelled) return;
-    const at = this.movingCheckers.indexOf(stoneDisplay);
-    if (at >= 0) this.movingCheckers.splice(at, 1);
-    if (this.movingCheckers.length > 0) return;
-    this.screen.boardDisplay.depthSort();
+  protected override checkersLanded(): void {
     console.log("exec finished");
     this.isDemoFinished = true;
   }
@@ -83,12 +64,5 @@ export class HintPhase extends GameplayPhase {
     if (saved) this.game.board.restore(saved.board);
     warpAll(this.screen.boardDisplay);
     this.end(this.gameplayController.createMovePhase(this.moveCount, this.savedStates));
-  }
-
-  private stopListeningToLandings(): void {
-    for (const d of this.movingCheckers) {
-      if (d.onMovementComplete.contains(this.stoneDisplay_onMovementComplete, this))
-        d.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
-    }
   }
 }

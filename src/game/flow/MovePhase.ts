@@ -2,10 +2,9 @@ import type { Player } from "../../engine/board/Player";
 import { GameState } from "../../engine/match/GameState";
 import { TempSaveState } from "../../engine/match/TempSaveState";
 import type { Move } from "../../engine/moves/Move";
-import type { StoneDisplay } from "../board/StoneDisplay";
 import { NoMovesMenuScreen } from "../screens/NoMovesMenuScreen";
+import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
-import { GameplayPhase } from "./GameplayPhase";
 import type { PlayerController } from "./PlayerController";
 import { playMoveOnBoard, restackAll } from "./playMoveOnBoard";
 
@@ -14,7 +13,7 @@ import { playMoveOnBoard, restackAll } from "./playMoveOnBoard";
  * board view, marks the dice, and after the last landing counts pips and checks for a win. Human
  * turns also offer undo (back to the snapshot before each move) and the hint.
  */
-export class MovePhase extends GameplayPhase {
+export class MovePhase extends CheckerMovingPhase {
   /** Undo snapshots of the turn, newest last. */
   readonly savedStates: TempSaveState[];
   /** Moves made this turn, 0 to 4. */
@@ -26,11 +25,7 @@ export class MovePhase extends GameplayPhase {
   isGammon = false;
   isBackgammon = false;
   winner: Player | null = null;
-  /** Checker displays still travelling. */
-  readonly movingCheckers: StoneDisplay[] = [];
 
-  private _isDisposed = false;
-  private _isCancelled = false;
   private _active: PlayerController;
   private _noMovesMenu: NoMovesMenuScreen | null = null;
 
@@ -100,15 +95,8 @@ export class MovePhase extends GameplayPhase {
     active.selectMove();
   }
 
-  /** A checker handed over by a re-stack starts moving; one already under way only logs. */
-  moveChecker(stoneDisplay: StoneDisplay, isHit: boolean): void {
-    if (this.movingCheckers.includes(stoneDisplay)) {
-      console.log("already contained!=======================================");
-      return;
-    }
-    this.movingCheckers.push(stoneDisplay);
-    stoneDisplay.onMovementComplete.add(this.stoneDisplay_onMovementComplete, this);
-    stoneDisplay.moveIntoPlace(isHit);
+  protected override checkerAlreadyMoving(): void {
+    console.log("already contained!=======================================");
   }
 
   /** Removes the answer, hint and undo listeners, those that are present. */
@@ -121,13 +109,6 @@ export class MovePhase extends GameplayPhase {
       active.onHintRequested.remove(this.activeController_onHintRequested, this);
     const undo = this.screen.undoButton.onClick;
     if (undo.contains(this.undoButton_click, this)) undo.remove(this.undoButton_click, this);
-  }
-
-  private stopListeningToLandings(): void {
-    for (const d of this.movingCheckers) {
-      if (d.onMovementComplete.contains(this.stoneDisplay_onMovementComplete, this))
-        d.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
-    }
   }
 
   private stopListeningToMenu(): void {
@@ -181,13 +162,7 @@ export class MovePhase extends GameplayPhase {
     screen.dieDisplay(this.moveCount)?.setUsed(true);
   }
 
-  private stoneDisplay_onMovementComplete(stoneDisplay: StoneDisplay): void {
-    stoneDisplay.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
-    if (this._isDisposed || this._isCancelled) return;
-    const at = this.movingCheckers.indexOf(stoneDisplay);
-    if (at >= 0) this.movingCheckers.splice(at, 1);
-    if (this.movingCheckers.length > 0) return;
-    this.screen.boardDisplay.depthSort();
+  protected override checkersLanded(): void {
     if (this.isUndoing) this.undoFinished();
     else this.moveExecutionFinished();
   }
