@@ -48,7 +48,7 @@ export class AIPlayerController extends PlayerController {
         this.onMoveSelected.invoke(this, null);
         return;
       }
-      this.agent.viewBoard();
+      this.agent.viewBoard(this.numDieUsed + 1);
       console.log("pulling move chain...");
       this._nextMove = this.agent.getMoveChain(this.difficulty);
     }

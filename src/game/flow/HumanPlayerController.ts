@@ -88,9 +88,9 @@ export class HumanPlayerController extends PlayerController {
     this.screen.screenManager?.add(menu);
   }
 
-  /** The first move of the chain that the expert level would play from here. */
+  /** The first move of the chain that the expert level would play from here, with the dice still to play. */
   override getHintMove(): Move | null {
-    this.agent.viewBoard();
+    this.agent.viewBoard(this.numDieUsed + 1);
     return this.agent.getMoveChain(Difficulty.Expert).modelMove;
   }
 

@@ -256,3 +256,24 @@ describe("the computer", () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe("the hint in the middle of a turn", () => {
+  it("searches only the moves left: after one move of 3-3 its chains play the three others", () => {
+    const rig = selecting({ dice: [3, 3] });
+    const screen = rig.screen!;
+    tap(rig.h, checkerAt(screen, 0));
+    tap(rig.h, destinationAt(screen, 3).clickTarget);
+    const phase = untilAsked(rig);
+    expect(phase.moveCount).toBe(1);
+    const person = human(rig);
+    expect(person.getHintMove()).not.toBeNull();
+    const lengths = new Set(person.agent.candidates.list.map((c) => chainLength(c.move)));
+    expect([...lengths]).toEqual([3]);
+  });
+});
+
+function chainLength(head: { nextMove: unknown } | null): number {
+  let n = 0;
+  for (let node = head as { nextMove: unknown } | null; node; node = node.nextMove as typeof node) n++;
+  return n;
+}
