@@ -1,28 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { describeRun, matchRuns, playAndCheck, resetGameplaySetup } from "../support/flow";
-import { disposeGame } from "../support/gameHarness";
+import { describeMatchRuns } from "../support/gameRuns";
 
-// Whole seeded matches through the real screen, phases and controllers; every turn's end is checked.
-const RUNS = matchRuns(false, true, 22, 300);
-
-afterEach(() => {
-  resetGameplaySetup();
-  disposeGame();
-});
-
-let games = 0;
-
-describe("pass-and-play matches played by the computer on both sides", () => {
-  it.each(RUNS.map((r) => [describeRun(r), r] as const))(
-    "%s",
-    (_name, run) => {
-      games += playAndCheck(run);
-    },
-    60000,
-  );
-});
-
-afterAll(() => {
-  process.stdout.write("pass computers: " + games + " games\n");
-  expect(games).toBeGreaterThanOrEqual(50);
+describeMatchRuns({
+  title: "pass-and-play matches played by the computer on both sides",
+  label: "pass computers",
+  single: false,
+  computers: true,
+  count: 22,
+  firstSeed: 300,
 });
