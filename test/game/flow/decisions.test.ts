@@ -24,38 +24,18 @@ import {
   type Layout,
   makeMatch,
   recountPips,
-  resetGameplaySetup,
   scriptedRandom,
   startGameplay,
   tap,
   tapMove,
 } from "../support/flow";
-import { disposeGame } from "../support/gameHarness";
+import { endGameplay, rolledGame, untilAsked } from "../support/storedGame";
 
-afterEach(() => {
-  resetGameplaySetup();
-  disposeGame();
-});
+afterEach(endGameplay);
 
 /** A stored pass-and-play game at player 1's roll of a-b, up to the first request for a move. */
 function asked(dice: [number, number], layout?: Layout): GameplayRig {
-  const match = makeMatch({ single: false, cube: false });
-  if (layout) arrange(match, layout);
-  match.game.turn = 1;
-  const rig = startGameplay({ match, random: scriptedRandom([face(dice[0]), face(dice[1]), 0]) });
-  const screen = rig.screen!;
-  rig.until(() => screen.rollDiceButton.enabled);
-  tap(rig.h, screen.rollDiceButton);
-  untilAsked(rig);
-  return rig;
-}
-
-function untilAsked(rig: GameplayRig): MovePhase {
-  rig.until(() => {
-    const p = rig.screen?.controller.phase;
-    return p instanceof MovePhase && p.isStarted && p.isSelecting && p.movingCheckers.length === 0;
-  });
-  return rig.screen?.controller.phase as MovePhase;
+  return rolledGame(dice, { single: false, cube: false, layout });
 }
 
 const isOn = (label: string | null) => label === "on" || label === "toOn";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Move } from "../../../src/engine/moves/Move";
 import { HumanPlayerController } from "../../../src/game/flow/HumanPlayerController";
-import { MovePhase } from "../../../src/game/flow/MovePhase";
+import type { MovePhase } from "../../../src/game/flow/MovePhase";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
 import { InstructionsScreen } from "../../../src/game/screens/InstructionsScreen";
 import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
@@ -14,17 +14,13 @@ import {
   type GameplayRig,
   type Layout,
   makeMatch,
-  resetGameplaySetup,
   scriptedRandom,
   startGameplay,
   tap,
 } from "../support/flow";
-import { disposeGame } from "../support/gameHarness";
+import { endGameplay, rolledGame, untilAsked } from "../support/storedGame";
 
-afterEach(() => {
-  resetGameplaySetup();
-  disposeGame();
-});
+afterEach(endGameplay);
 
 interface Setup {
   layout?: Layout;
@@ -36,24 +32,8 @@ interface Setup {
 
 /** A stored pass-and-play game (both sides people) with the dice given, up to the first request for a move. */
 function selecting(s: Setup = {}): GameplayRig {
-  const match = makeMatch({ single: s.single ?? false, reversed: s.reversed ?? false, cube: false });
-  if (s.layout) arrange(match, s.layout);
-  match.game.turn = s.turn ?? 1;
-  const [a, b] = s.dice ?? [3, 1];
-  const rig = startGameplay({ match, random: scriptedRandom([face(a), face(b), 0]) });
-  const screen = rig.screen!;
-  rig.until(() => screen.rollDiceButton.enabled);
-  tap(rig.h, screen.rollDiceButton);
-  untilAsked(rig);
-  return rig;
-}
-
-function untilAsked(rig: GameplayRig): MovePhase {
-  rig.until(() => {
-    const p = rig.screen?.controller.phase;
-    return p instanceof MovePhase && p.isSelecting && p.movingCheckers.length === 0;
-  });
-  return rig.screen?.controller.phase as MovePhase;
+  const settings = { single: s.single ?? false, reversed: s.reversed ?? false, cube: false };
+  return rolledGame(s.dice ?? [3, 1], { ...settings, layout: s.layout, turn: s.turn });
 }
 
 function human(rig: GameplayRig, index = 1): HumanPlayerController {

@@ -13,7 +13,6 @@ import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
 import { WinRollMenuScreen } from "../../../src/game/screens/WinRollMenuScreen";
 import {
   answerPopup,
-  arrange,
   checkerAt,
   destinationAt,
   face,
@@ -21,7 +20,6 @@ import {
   type Layout,
   makeMatch,
   recountPips,
-  resetGameplaySetup,
   ScriptedPlayer,
   scriptedRandom,
   startGameplay,
@@ -29,11 +27,9 @@ import {
   tapMove,
 } from "../support/flow";
 import { disposeGame, FRAME_MS } from "../support/gameHarness";
+import { endGameplay, startStoredGame } from "../support/storedGame";
 
-afterEach(() => {
-  resetGameplaySetup();
-  disposeGame();
-});
+afterEach(endGameplay);
 
 /** A stored game with `turn` set, the checkers arranged, on a new screen; both sides human unless told. */
 function storedGame(
@@ -45,14 +41,8 @@ function storedGame(
     computers?: boolean;
   } & Parameters<typeof makeMatch>[0] = {},
 ): GameplayRig {
-  const match = makeMatch({ single: options.single ?? false, ...options });
-  if (options.layout) arrange(match, options.layout);
-  match.game.turn = options.turn ?? 1;
-  return startGameplay({
-    match,
-    random: scriptedRandom(options.random ?? []),
-    sides: options.computers ? computerPlayerControllers(Difficulty.Expert, Difficulty.Expert) : undefined,
-  });
+  const sides = options.computers ? computerPlayerControllers(Difficulty.Expert, Difficulty.Expert) : undefined;
+  return startStoredGame({ single: false, ...options, sides });
 }
 
 function phaseOf(rig: GameplayRig) {

@@ -15,24 +15,20 @@ import { MatchSettingsScreen } from "../../../src/game/screens/MatchSettingsScre
 import { NextMatchMenuScreen } from "../../../src/game/screens/NextMatchMenuScreen";
 import {
   answerPopup,
-  arrange,
   face,
   type GameplayRig,
   type Layout,
   type MatchSettings,
   makeMatch,
-  resetGameplaySetup,
   scriptedRandom,
   startGameplay,
   tap,
   tapMove,
 } from "../support/flow";
 import { disposeGame, type GameOptions, USER_AGENTS } from "../support/gameHarness";
+import { endGameplay, startStoredGame } from "../support/storedGame";
 
-afterEach(() => {
-  resetGameplaySetup();
-  disposeGame();
-});
+afterEach(endGameplay);
 
 /** Player 1 bears off its last checker with the 1 of its next roll of 1-2; player 2 has borne off none. */
 const GAMMON: Layout = { places: { 23: [1, 1], 10: [2, 15] }, off: [14, 0] };
@@ -41,14 +37,14 @@ const GAMMON_2: Layout = { places: { 0: [2, 1], 10: [1, 15] }, off: [0, 14] };
 
 /** A stored game that the computer ends with its next roll of 1-2. */
 function lastRoll(settings: MatchSettings, layout: Layout, turn: 1 | 2, options: GameOptions = {}): GameplayRig {
-  const match = makeMatch({ cube: false, ...settings });
-  arrange(match, layout);
-  match.game.turn = turn;
-  return startGameplay({
-    ...options,
-    match,
-    random: scriptedRandom([face(1), face(2), 0]),
+  return startStoredGame({
+    cube: false,
+    ...settings,
+    layout,
+    turn,
+    random: [face(1), face(2), 0],
     sides: computerPlayerControllers(Difficulty.Easy, Difficulty.Easy),
+    harness: options,
   });
 }
 
