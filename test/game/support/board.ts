@@ -10,22 +10,19 @@
  *   expect(rig.mover.landings).toHaveLength(...)
  */
 
-import { getGuiLib, getImages, SOUND_IDS, setUpArtLibraries } from "../../../src/art";
-import { BITMAP_SIZES } from "../../../src/art/bitmapSizes";
-import { CLIP_SYMBOLS } from "../../../src/art/symbols";
+import { getGuiLib } from "../../../src/art";
 import { type DisplayEvent, type DisplayObject, type MovieClip, Stage } from "../../../src/display";
-import { Difficulty } from "../../../src/engine/board/Difficulty";
-import { PlayerColor } from "../../../src/engine/board/PlayerColor";
 import type { Stone } from "../../../src/engine/board/Stone";
-import { Match } from "../../../src/engine/match/Match";
+import type { Match } from "../../../src/engine/match/Match";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import type { Cue } from "../../../src/framework/audio/Cue";
-import { ContentManager } from "../../../src/framework/load/ContentManager";
 import { BoardDisplay, type BoardScreen, type CheckerMover } from "../../../src/game/board/BoardDisplay";
 import { CheckerSounds } from "../../../src/game/board/CheckerSounds";
 import type { StoneDisplay } from "../../../src/game/board/StoneDisplay";
 import { seededRandom } from "../../engine/fixtures";
-import { playedCues, SilentSoundData } from "./stubs";
+import { makeMatch } from "./matches";
+import { setUpPlaceholderArt } from "./placeholderArt";
+import { playedCues } from "./stubs";
 
 /** One frame of game time, ms. */
 export const FRAME_MS = 1000 / 30;
@@ -33,24 +30,8 @@ export const FRAME_MS = 1000 / 30;
 const TICK = { type: "tick", paused: false, delta: FRAME_MS, time: 0, runTime: 0 };
 const REFRESH = { ...TICK, paused: true };
 
-let ready = false;
-
 /** Publishes the GUI library with placeholder images and a silent sound per id, once per test file. */
-export function setUpBoardArt(): void {
-  if (ready) return;
-  ready = true;
-  setUpArtLibraries(CLIP_SYMBOLS);
-  const lib = getGuiLib();
-  const images = getImages();
-  for (const [id, width, height] of BITMAP_SIZES) {
-    lib.img[id] = { width, height };
-    images[id] = { width, height };
-  }
-  for (const id of SOUND_IDS) {
-    ContentManager.addData(id, new SilentSoundData(id));
-    AudioManager.addCueDefinition(id);
-  }
-}
+export const setUpBoardArt = setUpPlaceholderArt;
 
 /** Ids of the cues started since the last `takeCues`, in order; clears the record. */
 export function takeCues(): string[] {
@@ -138,20 +119,7 @@ export class BoardRig {
     setUpBoardArt();
     CheckerSounds.random = seededRandom(options.seed ?? 1);
     const reversed = options.reversed ?? false;
-    this.match = new Match(
-      true,
-      true,
-      true,
-      "Player",
-      PlayerColor.Red,
-      "Computer",
-      PlayerColor.White,
-      5,
-      Difficulty.Medium,
-      true,
-      options.allowHighlights ?? true,
-      reversed,
-    );
+    this.match = makeMatch({ points: 5, highlights: options.allowHighlights ?? true, reversed });
     this.clip = getGuiLib().buildClip("BoardClip");
     this.stage.addChild(this.clip);
     this.stage.tick(REFRESH);

@@ -1,6 +1,4 @@
-import { getAudioLib, getGuiLib, getImages, SOUND_IDS, setUpArtLibraries } from "../../../src/art";
-import { BITMAP_SIZES } from "../../../src/art/bitmapSizes";
-import { CLIP_SYMBOLS } from "../../../src/art/symbols";
+import { getAudioLib } from "../../../src/art";
 import { AutoResume } from "../../../src/engine/match/AutoResume";
 import { GameState } from "../../../src/engine/match/GameState";
 import { AdMob } from "../../../src/framework/ads/AdMob";
@@ -10,13 +8,12 @@ import { App } from "../../../src/framework/app/App";
 import { Config, type ConfigRecord } from "../../../src/framework/app/Config";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import { Button } from "../../../src/framework/controls/Button";
-import { ContentManager } from "../../../src/framework/load/ContentManager";
 import { Game } from "../../../src/framework/loop/Game";
 import { Time } from "../../../src/framework/loop/Time";
 import { Splash } from "../../../src/framework/splash/Splash";
 import { Backgammon } from "../../../src/game/Backgammon";
 import { OverlayDisplay } from "../../../src/game/screens/OverlayDisplay";
-import { SilentSoundData } from "./stubs";
+import { setUpPlaceholderArt } from "./placeholderArt";
 
 // The page-side surroundings of the headless game: platform texts, the configuration, the art, and
 // the statics that a game leaves behind.
@@ -43,23 +40,9 @@ export const DEFAULT_CONFIG: ConfigRecord = {
   defaultMute: false,
 };
 
-let librariesReady = false;
-
 /** Publishes the art libraries once per test file, with placeholder images and a silent sound per id. */
 export function setUpArt(): void {
-  if (librariesReady) return;
-  librariesReady = true;
-  setUpArtLibraries(CLIP_SYMBOLS);
-  const lib = getGuiLib();
-  const images = getImages();
-  for (const [id, width, height] of BITMAP_SIZES) {
-    lib.img[id] = { width, height };
-    images[id] = { width, height };
-  }
-  for (const id of SOUND_IDS) {
-    ContentManager.addData(id, new SilentSoundData(id));
-    AudioManager.addCueDefinition(id);
-  }
+  setUpPlaceholderArt();
   getAudioLib();
 }
 
