@@ -44,38 +44,10 @@ import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
 import { WinRollMenuScreen } from "../../../src/game/screens/WinRollMenuScreen";
 import { seededRandom } from "../../engine/fixtures";
 import { FRAME_MS, type GameHarness, type GameOptions, startGame } from "./gameHarness";
+import { type MatchSettings, makeMatch } from "./matches";
 import { endSilentSounds } from "./stubs";
 
-export interface MatchSettings {
-  single?: boolean;
-  points?: number;
-  difficulty?: Difficulty;
-  cube?: boolean;
-  reversed?: boolean;
-  highlights?: boolean;
-  /** Player 1's colour; player 2 plays the other. */
-  color1?: PlayerColor;
-}
-
-/** A new active match with the settings, as the match settings start it. */
-export function makeMatch(s: MatchSettings = {}): Match {
-  const single = s.single ?? true;
-  const color1 = s.color1 ?? PlayerColor.Red;
-  return new Match(
-    true,
-    true,
-    single,
-    single ? "Player" : "Player 1",
-    color1,
-    single ? "Computer" : "Player 2",
-    PlayerColor.getOpposite(color1),
-    s.points ?? 1,
-    single ? (s.difficulty ?? Difficulty.Medium) : Difficulty.NA,
-    s.cube ?? true,
-    s.highlights ?? true,
-    s.reversed ?? false,
-  );
-}
+export { type MatchSettings, makeMatch };
 
 /** Stores the match as its mode's match. */
 export function storeMatch(match: Match): void {
