@@ -375,6 +375,9 @@ export class Stage extends Container {
   private handleTouch(e: TouchEvent): void {
     this._lastTouchTime = this.now();
     if (!this._touchAllowDefault && e.cancelable) e.preventDefault();
+    // A passive listener cannot cancel its event (the browser reports every try as an error), so
+    // the display events then carry the touch without a way to prevent its default.
+    const native: NativePointerEvent = this._touchAllowDefault ? { type: e.type } : e;
     const changed = e.changedTouches;
     for (let i = 0; i < changed.length; i++) {
       const t = changed[i];
@@ -382,11 +385,11 @@ export class Stage extends Container {
       if (e.type === "touchstart") {
         if (this._activeTouch !== null) continue;
         this._activeTouch = t.identifier;
-        this.pointerDown(t.identifier, p.x, p.y, e);
+        this.pointerDown(t.identifier, p.x, p.y, native);
       } else if (t.identifier === this._activeTouch) {
-        if (e.type === "touchmove") this.pointerMove(t.identifier, p.x, p.y, e);
+        if (e.type === "touchmove") this.pointerMove(t.identifier, p.x, p.y, native);
         else {
-          this.pointerUp(t.identifier, p.x, p.y, e, e.type === "touchcancel");
+          this.pointerUp(t.identifier, p.x, p.y, native, e.type === "touchcancel");
           this._activeTouch = null;
         }
       }
