@@ -87,11 +87,14 @@
       case "load":
         openTarget(msg.content?.toURL);
         break;
+      // A request for the state the host is in is answered with that state (a reloaded game asks anew).
       case "requestFullscreen":
         if (!isFullscreen()) enterFullscreen();
+        else send("enterFullscreen");
         break;
       case "requestWindowed":
         if (isFullscreen()) exitFullscreen();
+        else send("exitFullscreen");
         break;
       case "keypress":
         break;
