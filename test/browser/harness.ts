@@ -20,7 +20,7 @@ export const foreignUrl = (): string => inject("foreignUrl");
 
 /** Starts headless Chromium; every request that is not to the loopback address is aborted and recorded. */
 export async function openSession(
-  options: { userAgent?: string; viewport?: { width: number; height: number } } = {},
+  options: { userAgent?: string; viewport?: { width: number; height: number }; hasTouch?: boolean } = {},
 ): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
@@ -40,6 +40,7 @@ export async function openSession(
   const context = await browser.newContext({
     userAgent: options.userAgent,
     viewport: options.viewport ?? { width: 1024, height: 768 },
+    hasTouch: options.hasTouch,
   });
   const outside: string[] = [];
   const errors: string[] = [];
