@@ -3,6 +3,7 @@ import type { Bar } from "../../engine/board/Bar";
 import type { Stone } from "../../engine/board/Stone";
 import type { BoardDisplay, CheckerMover } from "./BoardDisplay";
 import type { StoneDisplay } from "./StoneDisplay";
+import { moveStack, warpStack } from "./stackCheckers";
 
 /** The bar: player 2's checkers stack down from above its centre, player 1's up from below it. */
 export class BarDisplay {
@@ -68,8 +69,7 @@ export class BarDisplay {
 
   warpCheckersIntoPlace(): void {
     this.updateCheckerPositionData();
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.bar.stones) displays[stone.index].warpIntoPlace();
+    warpStack(this.boardDisplay, this.bar.stones);
   }
 
   /**
@@ -78,11 +78,6 @@ export class BarDisplay {
    */
   moveCheckersIntoPlace(mover: CheckerMover, hitChecker: StoneDisplay | Stone | null = null): void {
     this.updateCheckerPositionData();
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.bar.stones) {
-      const d = displays[stone.index];
-      if (d.isTweening) d.retarget();
-      mover.moveChecker(d, hitChecker === d || hitChecker === stone);
-    }
+    moveStack(this.boardDisplay, this.bar.stones, mover, (stone, d) => hitChecker === d || hitChecker === stone);
   }
 }

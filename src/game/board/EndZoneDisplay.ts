@@ -2,6 +2,7 @@ import type { MovieClip } from "../../display";
 import type { EndZone } from "../../engine/board/EndZone";
 import type { BoardDisplay, CheckerMover } from "./BoardDisplay";
 import { DestinationDisplay } from "./DestinationDisplay";
+import { moveStack, warpStack } from "./stackCheckers";
 
 declare module "../../display" {
   interface DisplayObject {
@@ -55,18 +56,12 @@ export class EndZoneDisplay extends DestinationDisplay {
 
   warpCheckersIntoPlace(): void {
     this.updateCheckerPositionData(true);
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.endZone.stones) displays[stone.index].warpIntoPlace();
+    warpStack(this.boardDisplay, this.endZone.stones);
   }
 
   /** Hands every checker of the tray, first borne off first, to the mover; one already under way is re-targeted. */
   moveCheckersIntoPlace(mover: CheckerMover): void {
     this.updateCheckerPositionData();
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.endZone.stones) {
-      const d = displays[stone.index];
-      if (d.isTweening) d.retarget();
-      mover.moveChecker(d, false);
-    }
+    moveStack(this.boardDisplay, this.endZone.stones, mover);
   }
 }

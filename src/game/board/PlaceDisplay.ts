@@ -2,6 +2,7 @@ import type { MovieClip } from "../../display";
 import type { Place } from "../../engine/board/Place";
 import type { BoardDisplay, CheckerMover } from "./BoardDisplay";
 import { DestinationDisplay } from "./DestinationDisplay";
+import { moveStack, warpStack } from "./stackCheckers";
 
 declare module "../../display" {
   interface DisplayObject {
@@ -69,18 +70,12 @@ export class PlaceDisplay extends DestinationDisplay {
 
   warpCheckersIntoPlace(): void {
     this.updateCheckerPositionData();
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.place.stones) displays[stone.index].warpIntoPlace();
+    warpStack(this.boardDisplay, this.place.stones);
   }
 
   /** Hands every checker of the point, bottom first, to the mover; one already under way is re-targeted. */
   moveCheckersIntoPlace(mover: CheckerMover): void {
     this.updateCheckerPositionData();
-    const displays = this.boardDisplay.stoneDisplays;
-    for (const stone of this.place.stones) {
-      const d = displays[stone.index];
-      if (d.isTweening) d.retarget();
-      mover.moveChecker(d, false);
-    }
+    moveStack(this.boardDisplay, this.place.stones, mover);
   }
 }
