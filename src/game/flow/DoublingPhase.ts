@@ -1,3 +1,4 @@
+import { GameState } from "../../engine/match/GameState";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
@@ -36,6 +37,8 @@ export class DoublingPhase extends GameplayPhase {
     const game = this.game;
     game.doublingValue++;
     game.doublingControl = taker.player.index;
+    // The stake has changed: a game reopened before this turn ends keeps the turned cube.
+    GameState.save();
     const owner = game.doublingControl;
     const cube = this.screen.cube;
     if (cube.currentLabel === "neutral") cube.gotoAndPlay(owner === 2 ? "nToTop" : "nToBottom");
