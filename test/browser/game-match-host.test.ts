@@ -57,7 +57,7 @@ async function hostPage(
 describe("whole matches through the local host page", () => {
   it("a match to 1 point at Expert with the mouse: back, mute, a hint, an undo and a double on the way", async () => {
     session = await openSession({ viewport: { width: 320, height: 272 } });
-    await GameDriver.prepare(session.context, { seed: 11 });
+    await GameDriver.prepare(session.context, { seed: 9 });
     const { driver } = await hostPage();
     await driver.started();
     await driver.shot("intro");

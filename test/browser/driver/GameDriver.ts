@@ -8,6 +8,9 @@ import type { FramePoint, Snapshot, Target } from "./types";
 /** Where the pictures go. */
 export const SHOTS_DIR = resolve(import.meta.dirname, "../../../build/driver");
 
+/** Real time a page may take to load its files and start, ms. */
+const LOAD_MS = 40000;
+
 /** One frame of the game's clock, ms. */
 export const FRAME_MS = 1000 / 30;
 
@@ -23,6 +26,9 @@ export interface DriverOptions {
 }
 
 type ProbeWindow = { __gameProbe?: GameProbe };
+
+/** Contexts whose clock the driver has stopped. */
+const stoppedClocks = new WeakSet<BrowserContext>();
 
 /**
  * Plays the game in a real page as a person would: it reads through the probe where the game's
@@ -101,24 +107,29 @@ export class GameDriver {
   readonly stats = { advances: 0, advanceMs: 0, snapshots: 0, snapshotMs: 0 };
 
   /**
-   * Lets the page load in real time until its first screen is up, then stops the clock there (from
-   * now on game time runs only through `advance`) and runs it until the splash has gone.
+   * Waits for the first screen of a page that is loading: the first time in a context in real time
+   * until the screen is up, then the clock is stopped there (from then on game time runs only
+   * through `advance`); later loads run on the stopped clock. Then runs it until the splash has gone.
    */
   async started(timeout = 40000): Promise<Snapshot> {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const s = await this.snapshot();
-      if (s?.top) break;
-      if (Date.now() > end) throw new Error("the game did not start: " + JSON.stringify(s));
-      await new Promise((r) => setTimeout(r, 50));
+    const context = this.page.context();
+    if (!stoppedClocks.has(context)) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const s = await this.snapshot();
+        if (s?.top) break;
+        if (Date.now() > end) throw new Error("the game did not start: " + JSON.stringify(s));
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const now = await this.frame.evaluate(() => Date.now());
+      // A little ahead: the clock runs on while the request travels.
+      await this.page.clock.pauseAt(now + 300);
+      stoppedClocks.add(context);
     }
-    const now = await this.frame.evaluate(() => Date.now());
-    // A little ahead: the clock runs on while the request travels.
-    await this.page.clock.pauseAt(now + 300);
     return this.until(
       (s) => s.top?.ready === true && s.cover !== "div#preloader",
       "the first screen, the splash gone",
-      10000,
+      30000,
     );
   }
 
@@ -136,20 +147,30 @@ export class GameDriver {
 
   /**
    * Runs game time in steps until the snapshot passes the test; throws (with a picture) after
-   * `maxMs` of game time. A page that reloads meanwhile is waited for: its start-up runs on the same clock.
+   * `maxMs` of game time. While the page (re)loads and no game runs, real time passes as well,
+   * and the page gets up to 40 s of it, since its files arrive in real time.
    */
   async until(test: (s: Snapshot) => boolean, what: string, maxMs = 60000): Promise<Snapshot> {
     const start = this.gameTime;
+    // Real time and game time spent while no game ran.
+    let loading = 0;
+    let loadingGame = 0;
     for (;;) {
       const s = await this.snapshot();
       if (s && test(s)) return s;
-      if (this.gameTime - start > maxMs) {
+      if (this.gameTime - start - loadingGame > maxMs || loading > LOAD_MS) {
         await this.shot("stalled");
         throw new Error(
           "Waited " + maxMs + " ms of game time for " + what + "; last seen: " + JSON.stringify(summary(s)),
         );
       }
-      await this.advance(this.step);
+      if (!s) {
+        const t = Date.now();
+        await new Promise((r) => setTimeout(r, 20));
+        await this.advance(20);
+        loadingGame += 20;
+        loading += Date.now() - t;
+      } else await this.advance(this.step);
     }
   }
 
@@ -161,10 +182,21 @@ export class GameDriver {
   /** Presses the target with a click or a tap where it is drawn; throws when the stage would give the press to something else. */
   async press(target: Target, options: { touch?: boolean } = {}): Promise<void> {
     const frame = this.frame;
-    const located = await frame.evaluate((t) => {
-      const probe = (globalThis as ProbeWindow).__gameProbe;
-      return probe ? probe.locate(t) : { ok: false as const, reason: "no probe in the page" };
-    }, target);
+    const locate = () =>
+      frame.evaluate((t) => {
+        const probe = (globalThis as ProbeWindow).__gameProbe;
+        return probe ? probe.locate(t) : { ok: false as const, reason: "no probe in the page" };
+      }, target);
+    let located = await locate();
+    // A page element passing over the game (the splash sliding away) is waited for, as a person would.
+    for (
+      let waited = 0;
+      !located.ok && located.reason.includes(" is covered by ") && waited < 3000;
+      waited += 100
+    ) {
+      await this.advance(100);
+      located = await locate();
+    }
     if (!located.ok) {
       await this.shot("unpressable");
       throw new Error("Cannot press " + JSON.stringify(target) + ": " + located.reason);

@@ -63,10 +63,20 @@ export class MatchPlayer {
 
   /** Plays on until the snapshot passes `done`; throws when nothing can be done for `stallMs` of game time. */
   async playUntil(done: (s: Snapshot) => boolean, what: string, stallMs = 60000): Promise<Snapshot> {
+    let same = 0;
+    let last = "";
     for (;;) {
       const s = await this.driver.until((x) => done(x) || this.canAct(x), what + " or a choice", stallMs);
       this.noteAnswer(s);
       if (done(s)) return s;
+      // An answer that changes nothing, with no game time passing, would be asked for again forever.
+      const state = s.now + " " + JSON.stringify(summary(s));
+      same = state === last ? same + 1 : 0;
+      last = state;
+      if (same >= 3) {
+        await this.driver.shot("stuck");
+        throw new Error("Pressing on changes nothing: " + state);
+      }
       await this.act(s);
     }
   }
@@ -81,7 +91,7 @@ export class MatchPlayer {
 
   canAct(s: Snapshot): boolean {
     const top = s.top;
-    if (!top?.ready) return false;
+    if (!top?.ready || s.cover !== null) return false;
     if (top.name in ANSWERS || top.name === "DoublingCubeMenuScreen") return true;
     return top.name === "GameplayScreen" && s.gameplay?.waiting != null;
   }

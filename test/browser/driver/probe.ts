@@ -368,8 +368,12 @@ function pressable(game: Backgammon, o: DisplayObject, points: { x: number; y: n
   let hit: DisplayObject | null = null;
   for (const p of points) {
     hit = stage.pointerTargetAt(p.x, p.y);
-    if (hit && (isWithin(hit, o) || isWithin(o, hit)))
-      return { ok: true, point: toFrame(game, p), hit: describe(hit) };
+    if (hit && (isWithin(hit, o) || isWithin(o, hit))) {
+      const point = toFrame(game, p);
+      const over = coverAt(game, point);
+      if (over) return { ok: false, reason: describe(o) + " is covered by " + over };
+      return { ok: true, point, hit: describe(hit) };
+    }
   }
   return { ok: false, reason: "a press on " + describe(o) + " would reach " + describe(hit) };
 }
