@@ -10,7 +10,7 @@ const SEED = Number(process.env.HOSTILE_SEED ?? 15);
 /** Start-ups, each over one value of every record: 1,000 values. */
 const STARTUPS = 250;
 /** Browsers starting the game side by side in each test file, each with its own store. */
-const WORKERS = 3;
+const WORKERS = 2;
 /** Start-ups per call into the page. */
 const CHUNK = 5;
 /** Play after a resumed match's layout comes to rest, in ms. */
