@@ -1,3 +1,4 @@
+import { Logger } from "../../framework/events/Logger";
 import { staticClass } from "../../framework/util/staticClass";
 import type { KeyValueStore } from "./KeyValueStore";
 import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
@@ -28,8 +29,9 @@ export class PersistentStore {
     try {
       const local = (globalThis as { localStorage?: KeyValueStore }).localStorage;
       if (local) return local;
-    } catch {
-      // storage access refused by the page's settings
+    } catch (error) {
+      // Storage access refused by the page's settings: play goes on, but nothing outlives the page.
+      Logger.warn("Saved matches are kept in memory only: the page's storage is refused (" + String(error) + ").");
     }
     return new MemoryKeyValueStore();
   }
