@@ -38,6 +38,8 @@ describe("a pass-and-play match in the phone page, by touch", () => {
       pictureSize: { width: 800, height: 600 },
     });
     let s = await driver.started();
+    // The native splash goes at the fifth draw.
+    await driver.advance(500);
     expect((await bridgeRecord(driver)).splashHidden).toBe(1);
     await driver.shot("intro");
 
