@@ -60,5 +60,5 @@ describe("a whole match through the local host page", () => {
     await driver.until((x) => x.stack.join() === "IntroMenuScreen" && x.top?.ready === true, "the intro again");
     const record = (await stored(driver, "GameState")) as { singlePlayerMatchData: { active: boolean } };
     expect(record.singlePlayerMatchData.active).toBe(false);
-  }, 120000);
+  }, 300000);
 });

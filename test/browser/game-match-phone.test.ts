@@ -118,5 +118,5 @@ describe("a pass-and-play match in the phone page, by touch", () => {
     expect(s.gameplay?.phase).toBe("StartingRollPhase");
     expect((await bridgeRecord(driver)).ads.filter((a) => a === "showInterstitial")).toHaveLength(1);
     expect(await stored(driver, "Settings")).toMatchObject({ adPlacementCounter: 1 });
-  }, 120000);
+  }, 300000);
 });

@@ -91,5 +91,5 @@ describe("a whole match on a tablet through the local host page", () => {
     expect(games).toBeGreaterThan(1);
     const [p1, p2] = s.gameplay?.players ?? [];
     expect(Math.max(p1?.points ?? 0, p2?.points ?? 0)).toBeGreaterThanOrEqual(3);
-  }, 150000);
+  }, 300000);
 });

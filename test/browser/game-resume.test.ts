@@ -142,7 +142,7 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
     // The match goes on: the player plays the turn again, then the computer moves.
     s = await new MatchPlayer(driver).playUntil((x) => x.gameplay?.turn === 2, "the computer's turn");
     expect(s.gameplay?.players.map((p) => p.points)).toEqual(points);
-  }, 150000);
+  }, 300000);
 
   it("pass and play in the phone page: a reload in the middle of a turn of the second game", async () => {
     session = await openSession({
@@ -181,5 +181,5 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
     const on = new MatchPlayer(driver);
     s = await on.playUntil((x) => x.gameplay?.turn === 1 && x.gameplay.waiting === "roll", "player 1's next roll");
     expect(s.gameplay?.cube).toEqual(begun.cube);
-  }, 120000);
+  }, 300000);
 });

@@ -1,3 +1,18 @@
+/**
+ * A driver for the game in a real browser, for tests and scripts:
+ *
+ *   const session = await openSession({ viewport: { width: 320, height: 272 } });
+ *   await GameDriver.prepare(session.context, { seed: 9 });   // before the first page
+ *   const page = await session.newPage();
+ *   await page.goto(baseUrl() + "/host/");
+ *   const driver = GameDriver.inHostPage(page);                // or inPage for the phone page
+ *   await driver.started();                                     // first screen up, clock stopped
+ *   await driver.press({ kind: "control", path: "playButton" });
+ *   await driver.ready("MatchSettingsScreen");                  // game time runs until then
+ *   await new MatchPlayer(driver, { hint: true }).playUntil(resultShown, "the result");
+ *
+ * Small pages draw quickest; `pictureSize` takes the pictures larger.
+ */
 import { mkdir, readdir, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Frame, Page } from "playwright-core";
@@ -19,7 +34,7 @@ export interface DriverOptions {
   touch?: boolean;
   /** Game time run between two looks while waiting, ms. */
   step?: number;
-  /** Prefix of the pictures' file names. */
+  /** Prefix of the pictures' file names; the first picture clears the folder of older ones with it. */
   name?: string;
   /** The page's size while a picture is taken; none: as it is. */
   pictureSize?: { width: number; height: number };
@@ -213,8 +228,8 @@ export class GameDriver {
    */
   async shot(name: string): Promise<string> {
     await mkdir(SHOTS_DIR, { recursive: true });
-    const prefix = this.options.name ? this.options.name + "-" : "";
-    if (this.shots === 0 && prefix)
+    const prefix = (this.options.name ?? "game") + "-";
+    if (this.shots === 0)
       for (const f of await readdir(SHOTS_DIR)) if (f.startsWith(prefix)) await rm(join(SHOTS_DIR, f));
     this.shots++;
     const file = join(
