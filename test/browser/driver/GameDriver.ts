@@ -62,12 +62,13 @@ export class GameDriver {
 
   /**
    * Readies a context before its first page: the probe in every frame, the clock under control and,
-   * with a seed, `Math.random` seeded in every document (the n-th load of a tab takes seed + n), so
-   * that the dice and the computer's choices repeat from run to run.
+   * with a seed, `Math.random` seeded in every document (each load of a tab with a seed of its own),
+   * so that the dice and the computer's choices repeat from run to run.
    */
   static async prepare(context: BrowserContext, options: { seed?: number } = {}): Promise<void> {
+    // The seed first: the probe seeds the page as it starts.
+    if (options.seed !== undefined) await context.addInitScript("globalThis.__driverSeed = " + options.seed + ";");
     await context.addInitScript({ content: await probeScript() });
-    if (options.seed !== undefined) await context.addInitScript(seedRandom, options.seed);
     await context.clock.install();
   }
 
@@ -261,25 +262,6 @@ export class GameDriver {
     if (!box) throw new Error("the game frame is not laid out");
     return { x: box.x + p.x, y: box.y + p.y };
   }
-}
-
-/** Replaces `Math.random` with a small seeded generator (mulberry32); runs in the page. */
-function seedRandom(base: number): void {
-  let n = 0;
-  try {
-    n = Number(sessionStorage.getItem("driverLoads") ?? "0") + 1;
-    sessionStorage.setItem("driverLoads", String(n));
-  } catch {
-    // no session store in this document
-  }
-  let a = (base + n * 7919) >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The parts of a snapshot worth printing when something is stuck. */

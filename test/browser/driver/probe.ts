@@ -15,6 +15,7 @@ import type { StoneDisplay } from "../../../src/game/board/StoneDisplay";
 import type { HumanPlayerController } from "../../../src/game/flow/HumanPlayerController";
 import type { MovePhase } from "../../../src/game/flow/MovePhase";
 import type { GameplayScreen } from "../../../src/game/screens/GameplayScreen";
+import { rng } from "../../../tools/assets/lib/random";
 import type {
   ControlInfo,
   FramePoint,
@@ -41,6 +42,8 @@ interface PageGlobals {
     };
   };
   __gameProbe?: GameProbe;
+  /** Set before the probe runs: seed `Math.random` with it. */
+  __driverSeed?: number;
 }
 
 const page = globalThis as unknown as PageGlobals;
@@ -300,23 +303,23 @@ function mutedFlag(): boolean {
   }
 }
 
-function isWithin(o: DisplayObject | null, ancestor: DisplayObject): boolean {
-  for (let p: DisplayObject | null = o; p; p = p.parent as DisplayObject | null) if (p === ancestor) return true;
-  return false;
+/** The object and its parents, up to the stage. */
+function ancestry(o: DisplayObject | null): DisplayObject[] {
+  const chain: DisplayObject[] = [];
+  for (let p = o; p; p = p.parent as DisplayObject | null) chain.push(p);
+  return chain;
 }
 
-function isShown(o: DisplayObject): boolean {
-  for (let p: DisplayObject | null = o; p; p = p.parent as DisplayObject | null)
-    if (!p.visible || p.alpha <= 0) return false;
-  return true;
-}
+const isWithin = (o: DisplayObject | null, ancestor: DisplayObject) => ancestry(o).includes(ancestor);
 
-function describe(o: DisplayObject | null): string {
-  const names: string[] = [];
-  for (let p: DisplayObject | null = o; p; p = p.parent as DisplayObject | null)
-    names.unshift(p.name || p.constructor.name);
-  return names.join("/") || "nothing";
-}
+const isShown = (o: DisplayObject) => ancestry(o).every((p) => p.visible && p.alpha > 0);
+
+/** The object's path of instance (or class) names from the stage. */
+const describe = (o: DisplayObject | null) =>
+  ancestry(o)
+    .reverse()
+    .map((p) => p.name || p.constructor.name)
+    .join("/") || "nothing";
 
 /** Centres of the hit shapes in the object's subtree, in stage pixels; its origin last. */
 function hitCentres(o: DisplayObject): { x: number; y: number }[] {
@@ -433,4 +436,20 @@ function locate(target: Target): Located {
   }
 }
 
+/**
+ * Seeds `Math.random` for this document, with a seed of its own for each document the tab loads,
+ * so that a reload does not replay the same dice.
+ */
+function seedRandom(base: number): void {
+  let n = 0;
+  try {
+    n = Number(sessionStorage.getItem("driverLoads") ?? "0") + 1;
+    sessionStorage.setItem("driverLoads", String(n));
+  } catch {
+    // no session store in this document
+  }
+  Math.random = rng(base + n * 7919);
+}
+
+if (typeof page.__driverSeed === "number") seedRandom(page.__driverSeed);
 page.__gameProbe = { snapshot, locate };
