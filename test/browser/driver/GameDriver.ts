@@ -55,8 +55,6 @@ const stoppedClocks = new WeakSet<BrowserContext>();
 export class GameDriver {
   /** Game time run so far through the driver, ms. */
   gameTime = 0;
-  /** The last snapshot taken. */
-  last: Snapshot | null = null;
   private readonly step: number;
   private shots = 0;
 
@@ -106,7 +104,6 @@ export class GameDriver {
       .catch(() => null);
     this.stats.snapshots++;
     this.stats.snapshotMs += Date.now() - t;
-    this.last = s;
     return s;
   }
 
