@@ -1,12 +1,6 @@
-// Gameplay screen benchmark in headless Chromium: the web build in the local host page, the computer
-// playing both sides on the real gameplay screen at real time, every update and draw of the game
-// timed in the page. Prints the median and 95th percentile of update, draw and both per frame.
-// Usage: node tools/run-ts.mjs bench/gameplayBrowser.ts [seconds]
-import { existsSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Frame, Page } from "playwright-core";
 import type { Backgammon } from "../src/game/Backgammon";
+import { openLocalGame } from "./localGame";
 
 const seconds = Number(process.argv[2] ?? 60);
 
@@ -17,12 +11,6 @@ interface Timings {
 interface BenchWindow {
   com?: { dovrane?: { App?: { game: Backgammon | null } } };
   __timings?: Timings;
-}
-
-function repositoryRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, "package.json"))) dir = dirname(dir);
-  return dir;
 }
 
 /** Name of the top screen of the game's stack, or null before start-up has made one. */
@@ -120,28 +108,9 @@ function line(name: string, values: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const root = repositoryRoot();
-  const load = (file: string) => import(pathToFileURL(join(root, "tools", file)).href);
-  const { chromium } = await import("playwright-core");
-  const { findChromium, MISSING_CHROMIUM } = await load("chromium.mjs");
-  const { buildGame } = await load("build.mjs");
-  const { defaultMounts, startServer } = await load("serve.mjs");
-  const overlay = join(root, "build/gameplay-browser");
-  const { server, url } = await startServer({ port: 0, mounts: defaultMounts(overlay) });
-  await buildGame({ outDir: join(overlay, "game"), hostOrigin: url, quiet: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const { url, context, close } = await openLocalGame("gameplay-browser");
   try {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-    await page.route("**/*", (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === "127.0.0.1" || host === "localhost" ? route.continue() : route.abort();
-    });
+    const page = await context.newPage();
     await page.goto(url + "/host/");
     const frame = await (await page.waitForSelector("iframe")).contentFrame();
     if (!frame) throw new Error("No game frame");
@@ -177,8 +146,7 @@ async function main(): Promise<void> {
     console.log(line("draw", timings.draw));
     console.log(line("update+draw", both));
   } finally {
-    await browser.close();
-    await new Promise((r) => server.close(r));
+    await close();
   }
 }
 

@@ -5,11 +5,11 @@
 // done and the counts that must stay 0: uncaught errors, unhandled rejections, console errors, stalls (no
 // change of the game's state for 60 s of game time while it runs and is visible) and requests off 127.0.0.1.
 // Usage: node tools/run-ts.mjs bench/randomInput.ts [--minutes 10] [--seed 1]
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
 import { createRandom, type Random } from "../test/browser/pages/hostile/random";
+import { openLocalGame, repositoryRoot } from "./localGame";
 
 /** What the run did and found. */
 export interface RandomInputFigures {
@@ -105,12 +105,6 @@ interface Target {
 }
 interface ProbeWindow {
   __randomProbe?: { snapshot(): Snapshot | null; targets(): Target[]; setHidden(hidden: boolean): void };
-}
-
-function repositoryRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, "package.json"))) dir = dirname(dir);
-  return dir;
 }
 
 /** Readies a context before its first page: the probe and the error reports in every frame, the clock installed. */
@@ -402,39 +396,7 @@ async function main(): Promise<void> {
   };
   const minutes = arg("minutes", 10);
   const seed = arg("seed", 1);
-  const root = repositoryRoot();
-  const load = (file: string) => import(pathToFileURL(join(root, "tools", file)).href);
-  const { chromium } = await import("playwright-core");
-  const { findChromium, MISSING_CHROMIUM } = await load("chromium.mjs");
-  const { buildGame } = await load("build.mjs");
-  const { defaultMounts, startServer } = await load("serve.mjs");
-  const overlay = join(root, "build/random-input");
-  const { server, url } = await startServer({ port: 0, mounts: defaultMounts(overlay) });
-  await buildGame({ outDir: join(overlay, "game"), hostOrigin: url, quiet: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
-  const outside: string[] = [];
-  await context.route("**/*", (route) => {
-    const u = new URL(route.request().url());
-    if (["data:", "blob:"].includes(u.protocol) || u.hostname === "127.0.0.1" || u.hostname === "localhost")
-      return route.continue();
-    outside.push(u.href);
-    return route.abort();
-  });
+  const { url, context, outside, close } = await openLocalGame("random-input");
   let run: RandomInputRun | null = null;
   await prepareRandomInput(context, (kind, text) => run?.report(kind, text));
   const page = await context.newPage();
@@ -442,8 +404,7 @@ async function main(): Promise<void> {
   await page.goto(url + "/host/");
   const figures = await run.run();
   console.log(formatFigures(figures));
-  await browser.close();
-  server.close();
+  await close();
   const bad =
     figures.uncaughtErrors +
     figures.unhandledRejections +
