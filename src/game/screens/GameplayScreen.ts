@@ -167,10 +167,6 @@ export class GameplayScreen extends BaseScreen {
     return this.cube.member("switch_mc");
   }
 
-  get isInputLocked(): boolean {
-    return this._isInputLocked;
-  }
-
   /** The show/hide clip of die n (1-4). */
   dieAnim(n: number): MovieClip {
     return this.dice.member("d" + n + "_mc");
@@ -401,5 +397,3 @@ export class GameplayScreen extends BaseScreen {
     this._parts?.gui.gotoAndPlay("toOff");
   }
 }
-
-ScreenRoutes.gameplay = (dontAnimate, match) => new GameplayScreen(dontAnimate, match);

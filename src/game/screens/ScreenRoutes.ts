@@ -1,4 +1,3 @@
-import type { Match } from "../../engine/match/Match";
 import { staticClass } from "../../framework/util/staticClass";
 import type { BaseScreen } from "./BaseScreen";
 
@@ -12,7 +11,6 @@ type Maker<A extends unknown[]> = ((...args: A) => BaseScreen) | null;
 export class ScreenRoutes {
   static introMenu: Maker<[animateOn: boolean]> = null;
   static matchSettings: Maker<[isPassAndPlay: boolean]> = null;
-  static gameplay: Maker<[dontAnimate: boolean, match: Match]> = null;
 
   constructor() {
     staticClass();
@@ -24,10 +22,6 @@ export class ScreenRoutes {
 
   static createMatchSettings(isPassAndPlay: boolean): BaseScreen {
     return ScreenRoutes.need(ScreenRoutes.matchSettings, "MatchSettingsScreen")(isPassAndPlay);
-  }
-
-  static createGameplay(dontAnimate: boolean, match: Match): BaseScreen {
-    return ScreenRoutes.need(ScreenRoutes.gameplay, "GameplayScreen")(dontAnimate, match);
   }
 
   private static need<A extends unknown[]>(maker: Maker<A>, name: string): (...args: A) => BaseScreen {
