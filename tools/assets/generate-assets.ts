@@ -9,6 +9,7 @@ import { GlobalFonts } from "@napi-rs/canvas";
 import { decompress } from "wawoff2";
 import { type Draw, IMAGES, PAGE } from "./images/index";
 import { surface } from "./lib/canvas";
+import { compactPng } from "./lib/encode";
 import { writeAtomic } from "./lib/files";
 import { FONTS, IMAGE_SIZES, outputDirs, outputFiles, PAGE_IMAGES, SOUND_IDS } from "./manifest";
 import { render } from "./sounds/library";
@@ -38,6 +39,7 @@ async function makeFonts(root = ROOT): Promise<void> {
   }
 }
 
+/** The picture as drawn, full colour. */
 export function drawImage(draw: Draw, w: number, h: number): Buffer {
   const { canvas, ctx } = surface(w, h);
   draw(ctx, w, h);
@@ -51,10 +53,10 @@ export async function generate(root = ROOT, log: (s: string) => void = () => {})
   for (const [id, [w, h]] of Object.entries(IMAGE_SIZES)) {
     const draw = IMAGES[id];
     if (!draw) throw new Error(`no drawing for image ${id}`);
-    writeAtomic(join(dirs.gui, `${id}.png`), drawImage(draw, w, h));
+    writeAtomic(join(dirs.gui, `${id}.png`), compactPng(id, drawImage(draw, w, h)));
   }
   for (const [id, [w, h]] of Object.entries(PAGE_IMAGES))
-    writeAtomic(join(dirs.images, `${id}.png`), drawImage(PAGE[id], w, h));
+    writeAtomic(join(dirs.images, `${id}.png`), compactPng(id, drawImage(PAGE[id], w, h)));
   const drawn = performance.now();
   for (const id of SOUND_IDS) writeAtomic(join(dirs.sounds, `${id}.mp3`), encodeMp3(render(id)));
   const done = performance.now();

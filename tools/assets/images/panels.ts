@@ -179,12 +179,24 @@ export function sparkle(ctx: Ctx, cx: number, cy: number, rx: number, ry: number
 }
 
 /** The dark veil behind popups: near black, a touch deeper at the edges. */
+/**
+ * Darkening layer: rgba(8,4,2,0.82) within 200 px of the centre to rgba(0,0,0,0.96) at 1000 px.
+ * Computed per pixel without the gradient's dither, which no one sees through a veil this dark.
+ */
 export function darkVeil(ctx: Ctx): void {
-  const g = ctx.createRadialGradient(800, 600, 200, 800, 600, 1000);
-  g.addColorStop(0, "rgba(8,4,2,0.82)");
-  g.addColorStop(1, "rgba(0,0,0,0.96)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, 1600, 1200);
+  const img = ctx.createImageData(1600, 1200);
+  const d = img.data;
+  for (let y = 0; y < 1200; y++) {
+    for (let x = 0; x < 1600; x++) {
+      const t = Math.min(1, Math.max(0, (Math.hypot(x + 0.5 - 800, y + 0.5 - 600) - 200) / 800));
+      const i = (y * 1600 + x) * 4;
+      d[i] = Math.round(8 * (1 - t));
+      d[i + 1] = Math.round(4 * (1 - t));
+      d[i + 2] = Math.round(2 * (1 - t));
+      d[i + 3] = Math.round(255 * (0.82 + 0.14 * t));
+    }
+  }
+  ctx.putImageData(img, 0, 0);
 }
 
 export function feltTile(ctx: Ctx): void {
