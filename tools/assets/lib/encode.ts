@@ -1,18 +1,24 @@
 // Encodes the drawn pictures for size: a palette PNG with alpha, then a lossless recompression.
-import { pngQuantizeSync } from "@napi-rs/image";
+import { type PngQuantOptions, pngQuantizeSync } from "@napi-rs/image";
 
-/** The quantizer's target quality, 0 to 100, per picture; pictures not listed take `DEFAULT_QUALITY`. */
-const QUALITY: Record<string, number> = {
-  // Soft glows and text edges on the title show banding below this.
-  Intro: 95,
+/**
+ * How each picture is quantized; pictures not listed take `DEFAULT`. Wood and felt are grain already, so a
+ * small palette's dither vanishes in them; the title's soft glows and text edges need a fuller one.
+ */
+const SETTINGS: Record<string, PngQuantOptions> = {
+  Intro: { maxQuality: 95 },
+  Board_Bottom: { colors: 48 },
+  Board_Frame: { colors: 64 },
+  Window: { colors: 48 },
+  Window_Small: { colors: 48 },
 };
-const DEFAULT_QUALITY = 85;
+const DEFAULT: PngQuantOptions = { maxQuality: 85 };
 
-export function qualityOf(id: string): number {
-  return QUALITY[id] ?? DEFAULT_QUALITY;
+export function quantizeSettings(id: string): PngQuantOptions {
+  return SETTINGS[id] ?? DEFAULT;
 }
 
 /** Quantizes a full-colour PNG; speed 1 is the slowest, best search, and gives the same bytes every run. */
 export function compactPng(id: string, png: Uint8Array): Buffer {
-  return pngQuantizeSync(png, { minQuality: 0, maxQuality: qualityOf(id), speed: 1 });
+  return pngQuantizeSync(png, { minQuality: 0, speed: 1, ...quantizeSettings(id) });
 }
