@@ -1,7 +1,7 @@
 // Generates every image, sound and font file of the game into www/game.
 // Usage: node tools/run-ts.mjs tools/assets/generate-assets.ts [--quiet]
 
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,17 +26,26 @@ function findRoot(dir: string): string {
   }
 }
 
-/** Decompresses the packaged faces to TrueType, with their licences, and registers them for drawing captions. */
-async function makeFonts(root = ROOT): Promise<void> {
-  const dirs = outputDirs(root);
+/** Decompresses the packaged faces to TrueType and registers them for drawing captions; `save` keeps each file. */
+export async function registerFonts(
+  save: (f: (typeof FONTS)[number], ttf: Uint8Array) => void = () => {},
+): Promise<void> {
   for (const f of FONTS) {
     const ttf = await decompress(readFileSync(require.resolve(f.woff2)));
-    writeAtomic(join(dirs.fonts, f.file), ttf);
-    // The licence travels with the font file.
-    writeAtomic(join(dirs.fonts, f.licenseFile), readFileSync(require.resolve(f.license)));
+    save(f, ttf);
     if (!GlobalFonts.register(Buffer.from(ttf), f.family))
       throw new Error(`could not register the font ${f.family}`);
   }
+}
+
+/** Writes the TrueType faces with their licences into the game, and registers them. */
+async function makeFonts(root = ROOT): Promise<void> {
+  const dirs = outputDirs(root);
+  await registerFonts((f, ttf) => {
+    writeAtomic(join(dirs.fonts, f.file), ttf);
+    // The licence travels with the font file.
+    writeAtomic(join(dirs.fonts, f.licenseFile), readFileSync(require.resolve(f.license)));
+  });
 }
 
 /** The picture as drawn, full colour. */
@@ -64,8 +73,20 @@ export async function generate(root = ROOT, log: (s: string) => void = () => {})
   writeAtomic(join(root, "build/assets/outputs.json"), Buffer.from(JSON.stringify(outputFiles(), null, 1)));
   log(
     `generated ${outputFiles().length} asset files: images ${((drawn - started) / 1000).toFixed(1)} s, ` +
-      `sounds ${((done - drawn) / 1000).toFixed(1)} s`,
+      `sounds ${((done - drawn) / 1000).toFixed(1)} s; ${bytesByKind(root)}`,
   );
+}
+
+/** The generated files' bytes by kind (images, sounds, fonts; licences left out, the game never loads them). */
+function bytesByKind(root: string): string {
+  const kinds = new Map<string, number>();
+  for (const rel of outputFiles()) {
+    if (rel.endsWith(".txt")) continue;
+    const kind = rel.split("/")[2];
+    kinds.set(kind, (kinds.get(kind) ?? 0) + statSync(join(root, rel)).size);
+  }
+  const total = [...kinds.values()].reduce((a, b) => a + b, 0);
+  return [...kinds].map(([k, n]) => `${k} ${n} B`).join(", ") + `, total ${total} B`;
 }
 
 if (process.argv[1]?.endsWith("generate-assets.ts")) {
