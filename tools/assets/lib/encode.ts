@@ -12,7 +12,7 @@ const SETTINGS: Record<string, PngQuantOptions> = {
   Window: { colors: 48 },
   Window_Small: { colors: 48 },
 };
-const DEFAULT: PngQuantOptions = { maxQuality: 85 };
+const DEFAULT: PngQuantOptions = { maxQuality: 75 };
 
 export function quantizeSettings(id: string): PngQuantOptions {
   return SETTINGS[id] ?? DEFAULT;
