@@ -4,7 +4,8 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 // Builds the deployable pages' script and version stamp, and any generated assets.
-// Usage: node tools/build.mjs [--out DIR] [--host-origin ORIGIN] [--minify]
+// Usage: node tools/build.mjs [--out DIR] [--host-origin ORIGIN] [--readable]
+// The script is minified (class names kept) unless --readable is given; the source map maps it either way.
 // HOST_ORIGIN (or --host-origin) is the origin of the host page the web build accepts.
 import { build } from "esbuild";
 import { generateAssets } from "./build-steps/assets.mjs";
@@ -15,7 +16,7 @@ export const DEFAULT_PORT = 8080;
 export async function buildGame({
   outDir = join(root, "www/game"),
   hostOrigin,
-  minify = false,
+  minify = true,
   quiet = false,
 } = {}) {
   const pkg = JSON.parse(await readFile(join(root, "package.json"), "utf8"));
@@ -77,12 +78,12 @@ function isOrigin(text) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
-    options: { out: { type: "string" }, "host-origin": { type: "string" }, minify: { type: "boolean" } },
+    options: { out: { type: "string" }, "host-origin": { type: "string" }, readable: { type: "boolean" } },
   });
   const result = await buildGame({
     outDir: values.out ? resolve(values.out) : undefined,
     hostOrigin: values["host-origin"],
-    minify: values.minify ?? false,
+    minify: !(values.readable ?? false),
   }).catch((e) => {
     console.error("build failed: " + (e instanceof Error ? e.message : String(e)));
     process.exit(1);
