@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Difficulty } from "../../src/engine/board/Difficulty";
 import { PlayerColor } from "../../src/engine/board/PlayerColor";
 import { AutoResume } from "../../src/engine/match/AutoResume";
@@ -7,32 +7,10 @@ import { Match } from "../../src/engine/match/Match";
 import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
 import { PersistentStore } from "../../src/engine/match/PersistentStore";
 import { TempSaveState } from "../../src/engine/match/TempSaveState";
-import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
 import { setDice } from "./fixtures";
+import { useStoreWarnings } from "./storeWarnings";
 
-let store: MemoryKeyValueStore;
-let warnings: string[];
-const sink: LoggerSink = {
-  log: () => {},
-  info: () => {},
-  warn: (m) => warnings.push(String(m)),
-  error: () => {},
-  trace: () => {},
-};
-
-beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  PersistentStore.store = store;
-  Logger.addLogger(sink);
-  warnings = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Logger.removeLogger(sink);
-  vi.restoreAllMocks();
-});
+const recorded = useStoreWarnings();
 
 function expectDefaults(): void {
   const pp = GameState.passAndPlayMatch!;
@@ -87,7 +65,7 @@ function playedState(): { pp: Match; sp: Match } {
 }
 
 function storeState(pp: unknown, sp: unknown): void {
-  store.setItem("GameState", JSON.stringify({ passAndPlayMatchData: pp, singlePlayerMatchData: sp }));
+  recorded.store.setItem("GameState", JSON.stringify({ passAndPlayMatchData: pp, singlePlayerMatchData: sp }));
 }
 
 /** A stored record taken apart by a test: arbitrary JSON. */
@@ -198,10 +176,10 @@ describe("Match", () => {
 
 describe("GameState", () => {
   it.each([[null], [""], ["null"], ["undefined"]])("keeps the defaults for the stored text %j", (text) => {
-    if (text !== null) store.setItem("GameState", text);
+    if (text !== null) recorded.store.setItem("GameState", text);
     GameState.load();
     expectDefaults();
-    expect(warnings).toEqual([]);
+    expect(recorded.warnings).toEqual([]);
   });
 
   it("saves and loads both matches", () => {
@@ -209,13 +187,13 @@ describe("GameState", () => {
     GameState.passAndPlayMatch = pp;
     GameState.singlePlayerMatch = sp;
     GameState.save();
-    const text = store.getItem("GameState")!;
+    const text = recorded.store.getItem("GameState")!;
     expect(Object.keys(JSON.parse(text))).toEqual(["passAndPlayMatchData", "singlePlayerMatchData"]);
     GameState.load();
     expect(GameState.passAndPlayMatch).not.toBe(pp);
     expect(GameState.passAndPlayMatch!.writeData()).toEqual(pp.writeData());
     expect(GameState.singlePlayerMatch!.writeData()).toEqual(sp.writeData());
-    expect(warnings).toEqual([]);
+    expect(recorded.warnings).toEqual([]);
   });
 
   it("loads a null or missing entry as that mode's default", () => {
@@ -224,10 +202,10 @@ describe("GameState", () => {
     GameState.load();
     expect(GameState.passAndPlayMatch!.writeData()).toEqual(pp.writeData());
     expect(GameState.singlePlayerMatch!.writeData()).toEqual(Match.createDefaultSinglePlayer().writeData());
-    store.setItem("GameState", "{}");
+    recorded.store.setItem("GameState", "{}");
     GameState.load();
     expectDefaults();
-    expect(warnings).toEqual([]);
+    expect(recorded.warnings).toEqual([]);
   });
 
   it.each([
@@ -235,15 +213,15 @@ describe("GameState", () => {
     ["a list", "[]"],
     ["a match entry that is text", '{"passAndPlayMatchData":"x"}'],
   ])("falls back to both defaults on a record that is %s", (_name, text) => {
-    store.setItem("GameState", text);
+    recorded.store.setItem("GameState", text);
     GameState.load();
     expectDefaults();
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0]).toMatch(/^Error attempting to load GameState: .*not a record/);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: .*not a record/);
   });
 
   it("falls back to both defaults on text that is not JSON", () => {
-    store.setItem("GameState", "{oops");
+    recorded.store.setItem("GameState", "{oops");
     let parserError = "";
     try {
       JSON.parse("{oops");
@@ -252,7 +230,7 @@ describe("GameState", () => {
     }
     GameState.load();
     expectDefaults();
-    expect(warnings).toEqual(["Error attempting to load GameState: " + parserError]);
+    expect(recorded.warnings).toEqual(["Error attempting to load GameState: " + parserError]);
   });
 
   type Spoil = (d: Spoilable) => void;
@@ -311,9 +289,9 @@ describe("GameState", () => {
     storeState(pp.writeData(), bad);
     GameState.load();
     expectDefaults();
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
-    expect(warnings[0]).toContain(message);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
+    expect(recorded.warnings[0]).toContain(message);
   });
 
   it("accepts a name of 32 characters and the most points a match can hold", () => {
@@ -325,25 +303,25 @@ describe("GameState", () => {
     storeState(pp.writeData(), sp.writeData());
     GameState.load();
     expect(GameState.singlePlayerMatch!.writeData()).toEqual(sp.writeData());
-    expect(warnings).toEqual([]);
+    expect(recorded.warnings).toEqual([]);
   });
 
   it("warns and keeps its matches when the store fails", () => {
     const { pp, sp } = playedState();
     GameState.passAndPlayMatch = pp;
     GameState.singlePlayerMatch = sp;
-    vi.spyOn(store, "setItem").mockImplementation(() => {
+    vi.spyOn(recorded.store, "setItem").mockImplementation(() => {
       throw new Error("full");
     });
     GameState.save();
-    expect(warnings).toEqual(["Error attempting to save GameState: Error: full"]);
+    expect(recorded.warnings).toEqual(["Error attempting to save GameState: Error: full"]);
     expect(GameState.passAndPlayMatch).toBe(pp);
-    vi.spyOn(store, "getItem").mockImplementation(() => {
+    vi.spyOn(recorded.store, "getItem").mockImplementation(() => {
       throw new Error("locked");
     });
     GameState.load();
     expectDefaults();
-    expect(warnings[1]).toBe("Error attempting to load GameState: Error: locked");
+    expect(recorded.warnings[1]).toBe("Error attempting to load GameState: Error: locked");
   });
 });
 
@@ -365,18 +343,18 @@ describe("AutoResume", () => {
   ])("reads %j as %s, %s", (text, single, multi, warned) => {
     AutoResume.autoResumeSinglePlayer = true;
     AutoResume.autoResumeMultiPlayer = true;
-    if (text !== null) store.setItem("AutoResume", text);
+    if (text !== null) recorded.store.setItem("AutoResume", text);
     AutoResume.load();
     expect([AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer]).toEqual([single, multi]);
-    expect(warnings.length).toBe(warned);
-    if (warned) expect(warnings[0]).toMatch(/^Error attempting to load AutoResume: /);
+    expect(recorded.warnings.length).toBe(warned);
+    if (warned) expect(recorded.warnings[0]).toMatch(/^Error attempting to load AutoResume: /);
   });
 
   it("saves both flags and writes its console lines on load", () => {
     AutoResume.autoResumeSinglePlayer = false;
     AutoResume.autoResumeMultiPlayer = true;
     AutoResume.save();
-    const text = store.getItem("AutoResume")!;
+    const text = recorded.store.getItem("AutoResume")!;
     expect(JSON.parse(text)).toEqual({ autoResumeSinglePlayer: false, autoResumeMultiPlayer: true });
     const log = vi.mocked(console.log);
     log.mockClear();

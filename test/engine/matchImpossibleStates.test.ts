@@ -1,35 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Difficulty } from "../../src/engine/board/Difficulty";
 import { GameState } from "../../src/engine/match/GameState";
 import { Match } from "../../src/engine/match/Match";
-import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
-import { PersistentStore } from "../../src/engine/match/PersistentStore";
-import { Logger, type LoggerSink } from "../../src/framework/events/Logger";
 import { setPosition } from "./fixtures";
+import { useStoreWarnings } from "./storeWarnings";
 
-let store: MemoryKeyValueStore;
-let warnings: string[];
-const sink: LoggerSink = {
-  log: () => {},
-  info: () => {},
-  warn: (m) => void warnings.push(String(m)),
-  error: () => {},
-  trace: () => {},
-};
-
-beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  PersistentStore.store = store;
-  Logger.addLogger(sink);
-  warnings = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Logger.removeLogger(sink);
-  vi.restoreAllMocks();
-});
+const recorded = useStoreWarnings();
 
 /** A match under way in the given mode: 2 points to 1 of 5, the cube at 2 with player 1. */
 function activeMatch(singlePlayer: boolean): Match {
@@ -47,7 +23,7 @@ function loadWith(edit: (sp: Match, pp: Match) => void): void {
   const sp = activeMatch(true);
   const pp = activeMatch(false);
   edit(sp, pp);
-  store.setItem(
+  recorded.store.setItem(
     "GameState",
     JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() }),
   );
@@ -90,9 +66,9 @@ describe("stored matches in states that play cannot reach", () => {
     loadWith(edit);
     expect(GameState.singlePlayerMatch?.writeData()).toEqual(Match.createDefaultSinglePlayer().writeData());
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(Match.createDefaultPassAndPlay().writeData());
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
-    expect(warnings[0]).toContain(fault);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
+    expect(recorded.warnings[0]).toContain(fault);
   });
 
   it.each<[string, (sp: Match, pp: Match) => void]>([
@@ -129,7 +105,7 @@ describe("stored matches in states that play cannot reach", () => {
     const pp = activeMatch(false);
     edit(sp, pp);
     loadWith(edit);
-    expect(warnings).toEqual([]);
+    expect(recorded.warnings).toEqual([]);
     expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
   });
