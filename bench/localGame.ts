@@ -27,7 +27,7 @@ export async function openLocalGame(folder: string): Promise<LocalGame> {
   const root = repositoryRoot();
   const load = (file: string) => import(pathToFileURL(join(root, "tools", file)).href);
   const { chromium } = await import("playwright-core");
-  const { findChromium, MISSING_CHROMIUM } = await load("chromium.mjs");
+  const { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } = await load("chromium.mjs");
   const { buildGame } = await load("build.mjs");
   const { defaultMounts, startServer } = await load("serve.mjs");
   const overlay = join(root, "build", folder);
@@ -41,15 +41,7 @@ export async function openLocalGame(folder: string): Promise<LocalGame> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
   const outside: string[] = [];

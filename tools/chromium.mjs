@@ -16,6 +16,17 @@ export function findChromium() {
   return null;
 }
 
+/** Headless Chromium's switches here: no GPU, nothing reaching out on its own, sound without a gesture. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
 export const MISSING_CHROMIUM =
   "The browser tests need Chromium and none was found.\n" +
   "Install the Debian packages 'chromium' and 'fonts-liberation' (sudo apt-get install chromium fonts-liberation),\n" +

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium, MISSING_CHROMIUM } from "../../tools/chromium.mjs";
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../../tools/chromium.mjs";
 
 export interface Session {
   browser: Browser;
@@ -27,15 +27,7 @@ export async function openSession(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     userAgent: options.userAgent,
