@@ -3,8 +3,7 @@ import { join, resolve } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Difficulty } from "../../src/engine/board/Difficulty";
-import { PlayerColor } from "../../src/engine/board/PlayerColor";
-import { Match } from "../../src/engine/match/Match";
+import { makeMatch } from "../game/support/matches";
 import { baseUrl, openSession, type Session } from "./harness";
 
 const outDir = resolve(import.meta.dirname, "../../build/screens");
@@ -78,20 +77,7 @@ afterAll(async () => {
 
 /** A new single-player match against the Expert, flagged to reopen at once in the gameplay screen. */
 function storedRecords(turn: number): { gameState: string; autoResume: string } {
-  const match = new Match(
-    true,
-    true,
-    true,
-    "Player",
-    PlayerColor.Red,
-    "Computer",
-    PlayerColor.White,
-    5,
-    Difficulty.Expert,
-    true,
-    true,
-    true,
-  );
+  const match = makeMatch({ points: 5, difficulty: Difficulty.Expert, reversed: true });
   match.game.turn = turn;
   return {
     gameState: JSON.stringify({ passAndPlayMatchData: null, singlePlayerMatchData: match.writeData() }),

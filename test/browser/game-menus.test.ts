@@ -3,8 +3,7 @@ import { join, resolve } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Difficulty } from "../../src/engine/board/Difficulty";
-import { PlayerColor } from "../../src/engine/board/PlayerColor";
-import { Match } from "../../src/engine/match/Match";
+import { makeMatch } from "../game/support/matches";
 import { baseUrl, openSession, type Session } from "./harness";
 
 const outDir = resolve(import.meta.dirname, "../../build/screens");
@@ -150,20 +149,7 @@ function storedMatch(game: Frame, single: boolean): Promise<Record<string, unkno
 
 /** A single-player match under way: player 2 to move at 2 : 1 of 5, Expert. */
 function activeSinglePlayerMatch(): string {
-  const match = new Match(
-    true,
-    true,
-    true,
-    "Player",
-    PlayerColor.Red,
-    "Computer",
-    PlayerColor.White,
-    5,
-    Difficulty.Expert,
-    true,
-    true,
-    true,
-  );
+  const match = makeMatch({ points: 5, difficulty: Difficulty.Expert, reversed: true });
   match.player1.points = 2;
   match.player2.points = 1;
   match.game.turn = 2;
