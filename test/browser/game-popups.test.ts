@@ -57,9 +57,8 @@ describe("the popups drawn by their screens over the gameplay screen", () => {
       .toBe("started");
     expect((await popups(page)).names).toEqual(NAMES);
     await page.evaluate(() => (window as unknown as { popupsPage: PopupsPage }).popupsPage.show("none"));
-    await page.waitForTimeout(300);
+    await expect.poll(() => brightness(page)).toBeGreaterThan(20);
     plain = await brightness(page);
-    expect(plain).toBeGreaterThan(20);
   });
 
   it.each(NAMES)("draws %s and writes its picture", async (name) => {

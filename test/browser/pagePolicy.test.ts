@@ -90,17 +90,22 @@ describe("content security policy of the page shells", () => {
       const data = document.createElement("script");
       data.src = "data:text/javascript,document.documentElement.dataset.data%20%3D%20'ran'";
       document.head.appendChild(data);
+      // A same-origin document: refused by object-src whether or not the browser has any plugin.
       const plugin = document.createElement("object");
-      plugin.data = "data:application/x-shockwave-flash,";
+      plugin.type = "text/html";
+      plugin.data = "/index.html";
       document.body.appendChild(plugin);
-      await new Promise((r) => setTimeout(r, 300));
       return [flags.inline ?? "", flags.data ?? ""];
     });
+    // Reports arrive asynchronously, later still on a loaded machine.
+    const refusals = () => session.errors.filter((e) => e.includes("policy violation: "));
+    for (const directive of ["script-src-elem inline", "script-src-elem data", "object-src"]) {
+      await expect.poll(() => refusals().some((e) => e.includes(directive)), { timeout: 10000 }).toBe(true);
+    }
     expect(ran).toEqual(["", ""]);
-    const refusals = session.errors.splice(0).filter((e) => e.includes("policy violation: "));
-    expect(refusals.some((e) => e.includes("script-src-elem inline"))).toBe(true);
-    expect(refusals.some((e) => e.includes("script-src-elem data"))).toBe(true);
-    expect(refusals.some((e) => e.includes("object-src"))).toBe(true);
+    const later = await page.evaluate(() => ({ ...document.documentElement.dataset }));
+    expect(later).toEqual({});
+    session.errors.splice(0);
     await page.close();
   });
 });

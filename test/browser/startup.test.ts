@@ -53,10 +53,8 @@ describe("start-up in the web build", () => {
     );
     // the game goes on registering: none of these was taken as the host's answer
     const before = (await received(page)).length;
-    await page.waitForTimeout(200);
-    const after = await received(page);
-    expect(after.length).toBeGreaterThan(before);
-    expect(new Set(after)).toEqual(new Set(["register"]));
+    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(before);
+    expect(new Set(await received(page))).toEqual(new Set(["register"]));
     await send(page, "register", { url: baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs" });
     await page.waitForTimeout(150);
     const count = (await received(page)).length;
