@@ -184,22 +184,28 @@ describe("generated fonts", () => {
 });
 
 describe("build freshness check", () => {
-  it("asks for a run when an output is missing or older than a generator source", () => {
+  it("asks for a run when an output is missing or older than a generator or art source", () => {
     const dir = mkdtempSync(join(tmpdir(), "assets-"));
-    mkdirSync(join(dir, "tools/assets/lib"), { recursive: true });
-    mkdirSync(join(dir, "build/assets"), { recursive: true });
-    mkdirSync(join(dir, "www"), { recursive: true });
+    for (const sub of ["tools/assets/lib", "src/art", "build/assets", "www"])
+      mkdirSync(join(dir, sub), { recursive: true });
     const source = join(dir, "tools/assets/lib/draw.ts");
+    const artSources = ["src/art/bitmapSizes.ts", "src/art/manifests.ts"].map((rel) => join(dir, rel));
     const output = join(dir, "www/a.png");
-    writeFileSync(source, "");
+    for (const file of [source, ...artSources]) writeFileSync(file, "");
     expect(assetsStale(dir)).toBe(true); // never generated here
     writeFileSync(join(dir, "build/assets/outputs.json"), JSON.stringify(["www/a.png"]));
     expect(assetsStale(dir)).toBe(true); // listed output missing
     writeFileSync(output, "");
     // Times in the future, so the real build step's own file is always older.
     const later = Date.now() / 1000 + 1000;
-    utimesSync(source, later, later);
+    for (const file of [source, ...artSources]) utimesSync(file, later, later);
     utimesSync(output, later + 10, later + 10);
+    expect(assetsStale(dir)).toBe(false);
+    for (const file of artSources) {
+      utimesSync(file, later + 20, later + 20);
+      expect(assetsStale(dir), file).toBe(true); // the image sizes or sound ids changed since
+      utimesSync(file, later, later);
+    }
     expect(assetsStale(dir)).toBe(false);
     utimesSync(source, later + 20, later + 20);
     expect(assetsStale(dir)).toBe(true); // a generator source changed since

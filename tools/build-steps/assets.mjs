@@ -1,6 +1,6 @@
 // Generates the images, sounds and fonts that the build needs when they are missing or stale.
-// The generators live in tools/assets/; a run is needed when any output is missing or older than
-// the newest generator source.
+// The generators live in tools/assets/ and take the image sizes and sound ids from the art library;
+// a run is needed when any output is missing or older than the newest of those sources.
 import { spawn } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -8,6 +8,8 @@ import { join } from "node:path";
 const GENERATOR = "tools/assets/generate-assets.ts";
 /** Written by the generator after a complete run: the files it wrote, relative to the root. */
 const OUTPUT_LIST = "build/assets/outputs.json";
+/** The art library's files that the generator reads: which images, of what size, and which sounds. */
+const ART_SOURCES = ["src/art/bitmapSizes.ts", "src/art/manifests.ts"];
 
 function newestSource(dir) {
   let newest = 0;
@@ -30,9 +32,13 @@ function recordedOutputs(root) {
   }
 }
 
-/** True when some output is missing or older than the newest generator source (or this file). */
+/** True when some output is missing or older than the newest generator or art source (or this file). */
 export function assetsStale(root) {
-  const since = Math.max(newestSource(join(root, "tools/assets")), statSync(new URL(import.meta.url)).mtimeMs);
+  const since = Math.max(
+    newestSource(join(root, "tools/assets")),
+    statSync(new URL(import.meta.url)).mtimeMs,
+    ...ART_SOURCES.map((rel) => statSync(join(root, rel)).mtimeMs),
+  );
   const outputs = recordedOutputs(root);
   if (!outputs) return true;
   for (const rel of outputs) {
