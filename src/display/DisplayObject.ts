@@ -88,19 +88,7 @@ export class DisplayObject extends EventDispatcher {
 
   /** The transform from this object's space to its parent's. */
   getMatrix(out: Matrix2D = new Matrix2D()): Matrix2D {
-    return out
-      .identity()
-      .appendTransform(
-        this.x,
-        this.y,
-        this.scaleX,
-        this.scaleY,
-        this.rotation,
-        this.skewX,
-        this.skewY,
-        this.regX,
-        this.regY,
-      );
+    return this.appendTo(out.identity());
   }
 
   /** Appends this object's transform to m (m becomes parent-to-root · this). */
