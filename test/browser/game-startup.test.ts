@@ -2,10 +2,8 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { App } from "../../src/framework/app/App";
 import type { Backgammon } from "../../src/game/Backgammon";
+import { ANDROID_PHONE } from "./driver/phoneBridges";
 import { baseUrl, openSession, type Session } from "./harness";
-
-const ANDROID =
-  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
 
 /** The game page as these tests read it, with the native stand-ins of the phone page. */
 interface StartupWindow {
@@ -84,7 +82,7 @@ describe("start-up through the local host page", () => {
 describe("start-up of the phone page", () => {
   let session: Session;
   beforeAll(async () => {
-    session = await openSession({ userAgent: ANDROID, viewport: { width: 800, height: 600 } });
+    session = await openSession({ userAgent: ANDROID_PHONE, viewport: { width: 800, height: 600 } });
   });
   afterAll(async () => {
     await session?.close();
