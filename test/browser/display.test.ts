@@ -9,7 +9,6 @@ describe("display list input in the browser", () => {
   let context: BrowserContext;
   let page: Page;
   let cdp: CDPSession;
-  const outside: string[] = [];
   const errors: string[] = [];
   const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
   const raw = () => page.evaluate(() => (window as PageWindow).raw.splice(0));
@@ -19,21 +18,8 @@ describe("display list input in the browser", () => {
   beforeAll(async () => {
     await bundleTestPage("display", "input.entry.ts", "input");
     await bundleTestPage("display", "view.entry.ts", "view");
-    session = await openSession();
-    // A touch-capable context with the same loopback-only rule as the shared session.
-    context = await session.browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });
-    await context.route("**/*", (route) => {
-      const url = new URL(route.request().url());
-      if (
-        url.protocol === "data:" ||
-        url.protocol === "blob:" ||
-        url.hostname === "127.0.0.1" ||
-        url.hostname === "localhost"
-      )
-        return route.continue();
-      outside.push(url.href);
-      return route.abort();
-    });
+    session = await openSession({ hasTouch: true });
+    context = session.context;
     page = await context.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(baseUrl() + "/test/display/input.html");
@@ -42,9 +28,7 @@ describe("display list input in the browser", () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    expect(outside).toEqual([]);
     expect(session.outside).toEqual([]);
-    await context.close();
     await session.close();
   });
 
