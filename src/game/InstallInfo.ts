@@ -1,16 +1,12 @@
 import type { KeyValueStore } from "../engine/match/KeyValueStore";
 import { PersistentStore } from "../engine/match/PersistentStore";
 import { Logger } from "../framework/events/Logger";
+import { logExcerpt } from "../framework/util/logExcerpt";
 import { Version } from "../framework/util/Version";
 
 const KEY = "InstallInfo";
 
 type InstallRecord = Record<string, unknown>;
-
-/** Cut to 200 characters for the log. */
-function shown(text: string): string {
-  return text.length > 200 ? text.slice(0, 200) + "..." : text;
-}
 
 /**
  * The stored record when it is a plain object (else null), and its initial version when that is a
@@ -23,15 +19,15 @@ function readRecord(store: KeyValueStore): { record: InstallRecord | null; initi
     if (text === null || PersistentStore.isAbsent(text)) return { record: null, initialVersion: null };
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed))
-      throw new Error("not a record: " + shown(text));
+      throw new Error("not a record: " + logExcerpt(text));
     record = parsed as InstallRecord;
     const initial = record.initialVersion;
     if (initial === undefined || initial === null || initial === "") return { record, initialVersion: null };
     if (typeof initial !== "string")
-      throw new Error("initialVersion is not a text: " + shown(JSON.stringify(initial)));
+      throw new Error("initialVersion is not a text: " + logExcerpt(JSON.stringify(initial)));
     return { record, initialVersion: initial };
   } catch (e) {
-    Logger.warn("Error attempting to load " + KEY + ": " + e);
+    Logger.warn("Error attempting to load " + KEY + ": " + logExcerpt(String(e)));
     return { record, initialVersion: null };
   }
 }
@@ -65,7 +61,7 @@ export class InstallInfo {
       try {
         store.setItem(KEY, JSON.stringify(written));
       } catch (e) {
-        Logger.warn("Error attempting to save " + KEY + ": " + e);
+        Logger.warn("Error attempting to save " + KEY + ": " + logExcerpt(String(e)));
       }
     }
     Logger.info("found initial version: " + initial);
