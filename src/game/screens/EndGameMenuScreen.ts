@@ -12,6 +12,8 @@ export class EndGameMenuScreen extends ResultMenuScreen {
   readonly onFinished = new DelegateEvent<[EndGameMenuScreen]>();
   feedbackButton: Button | null = null;
   retryButton: Button | null = null;
+  /** The fresh match Retry stored for the mode; a replay in this run plays on it. */
+  replayMatch: Match | null = null;
 
   constructor(match: Match, gain: number, winner: number, isHumanWinner: boolean, animateDimmer: boolean) {
     super("End Game Menu", { match, gain, winner, isHumanWinner, animateDimmer });
@@ -33,12 +35,11 @@ export class EndGameMenuScreen extends ResultMenuScreen {
     trackMatchStart(this.match);
     clearNullAutoResumeFlags(false);
     if (App.isWebApp) {
-      this.inputEnabled = false;
       saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
-      storeReplayMatch(this.match);
+      this.replayMatch = storeReplayMatch(this.match);
       this.reloadOr(() => this.finishInPlace());
     } else {
-      storeReplayMatch(this.match);
+      this.replayMatch = storeReplayMatch(this.match);
       this.finishInPlace();
     }
   }

@@ -1,7 +1,7 @@
 import type { MovieClip, Stage } from "../../display";
 import type { Player } from "../../engine/board/Player";
 import { GameState } from "../../engine/match/GameState";
-import { Match } from "../../engine/match/Match";
+import type { Match } from "../../engine/match/Match";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { Cue } from "../../framework/audio/Cue";
 import type { Button } from "../../framework/controls/Button";
@@ -344,15 +344,9 @@ export class GameplayScreen extends BaseScreen {
       popup.onRemoved.add(this.endGameMenuScreen_onRemoved, this);
       return;
     }
-    // The replay plays on the match stored for the mode, so that its progress is saved and resumable.
-    const finished = this.match;
-    const replay = finished.isSinglePlayer
-      ? Match.createDefaultSinglePlayer(finished)
-      : Match.createDefaultPassAndPlay(finished);
-    if (finished.isSinglePlayer) GameState.singlePlayerMatch = replay;
-    else GameState.passAndPlayMatch = replay;
-    replay.active = true;
-    GameState.save();
+    // The replay plays on the match Retry stored for the mode, so that its progress is saved and resumable.
+    const replay = popup.replayMatch;
+    if (!replay) throw new Error("The end of the match finished without a new game or a replay.");
     this.playNextGame(popup, replay);
   }
 

@@ -33,7 +33,6 @@ export class NextMatchMenuScreen extends ResultMenuScreen {
     clearNullAutoResumeFlags(true);
     const goOn = (): void => this.finishInPlace("not web app set both to false");
     if (App.isWebApp) {
-      this.inputEnabled = false;
       saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
       console.log("s, m,", AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer);
       this.reloadOr(goOn);
