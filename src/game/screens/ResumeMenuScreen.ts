@@ -4,32 +4,13 @@ import type { Match } from "../../engine/match/Match";
 import { Config } from "../../framework/app/Config";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import { Button } from "../../framework/controls/Button";
-import { Dimmer } from "../../framework/controls/Dimmer";
-import {
-  applyPopupTextStroke,
-  applyPopupTitleStroke,
-  readTextEffectSettings,
-} from "../../framework/text/TextEffectSettings";
+import { applyPopupTitleStroke, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
 import { Util } from "../../framework/util/Util";
 import { GameplayScreen } from "./GameplayScreen";
 import type { IntroMenuScreen } from "./IntroMenuScreen";
 import { LayoutScreen } from "./LayoutScreen";
 import { MatchSettingsScreen } from "./MatchSettingsScreen";
-
-/** Texts of the summary, outlined like popup texts; the title gets the title outline. */
-const TEXT_NAMES = [
-  "mode_txt",
-  "vs_txt",
-  "colon_txt",
-  "p1Name_txt",
-  "p1Score_txt",
-  "p1Slash_txt",
-  "p1Max_txt",
-  "p2Name_txt",
-  "p2Score_txt",
-  "p2Slash_txt",
-  "p2Max_txt",
-] as const;
+import { outlineSummaryTexts } from "./resultPopups";
 
 /** The popup over the intro that offers to resume the stored match of a mode or to start a new one. */
 export class ResumeMenuScreen extends LayoutScreen {
@@ -57,27 +38,23 @@ export class ResumeMenuScreen extends LayoutScreen {
     Util.mouseOpaque(clip);
     this.newGameButton = new Button(clip.member("newBtn_mc"));
     this.resumeButton = new Button(clip.member("resumeBtn_mc"));
-    this.dimmer = new Dimmer(gui.member("dimmer_mc"));
 
     const texts = clip.member("texts_mc");
     const effects = readTextEffectSettings(Config.values);
     applyPopupTitleStroke(texts.member<Text>("title_txt"), effects);
-    for (const name of TEXT_NAMES) applyPopupTextStroke(texts.member<Text>(name), effects);
+    outlineSummaryTexts(texts, effects);
 
     const click = AudioManager.getCue("click");
     this.newGameButton.clickCue = click;
     this.resumeButton.clickCue = click;
     this.newGameButton.onClick.add(this.newGameButton_onClick, this);
     this.resumeButton.onClick.add(this.resumeButton_onClick, this);
-    this.dimmer.onClick.add(this.dimmer_onClick, this);
 
     const match = this._isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
     this.match = match;
     if (match) this.showMatch(texts, match);
 
-    gui.gotoAndPlay("toOn");
-    this.dimmer.hide(false);
-    this.dimmer.show(true);
+    this.openPopup(gui, true, false).onClick.add(this.dimmer_onClick, this);
   }
 
   newGame(): void {

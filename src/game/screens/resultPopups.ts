@@ -10,6 +10,7 @@ import {
   applyPopupTextStroke,
   applyPopupTitleStroke,
   readTextEffectSettings,
+  type TextEffectSettings,
 } from "../../framework/text/TextEffectSettings";
 
 /** How long a web result choice waits for the host to reload the page before it goes on without. */
@@ -38,10 +39,15 @@ export function setResultTexts(texts: MovieClip, match: Match, gain: number, win
     score.color = color;
     text(prefix + "Max_txt").text = String(match.requiredPoints);
   }
-  for (const name of ["mode_txt", "vs_txt", "colon_txt"]) applyPopupTextStroke(text(name), effects);
+  outlineSummaryTexts(texts, effects);
+}
+
+/** Outlines the summary texts shared by the result and resume popups like popup texts. */
+export function outlineSummaryTexts(texts: MovieClip, effects: TextEffectSettings): void {
+  for (const name of ["mode_txt", "vs_txt", "colon_txt"]) applyPopupTextStroke(texts.member<Text>(name), effects);
   for (const prefix of ["p1", "p2"]) {
     for (const part of ["Name_txt", "Score_txt", "Slash_txt", "Max_txt"])
-      applyPopupTextStroke(text(prefix + part), effects);
+      applyPopupTextStroke(texts.member<Text>(prefix + part), effects);
   }
 }
 
