@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reimport } from "../../reimport";
 import { captureLog, type LogLine } from "../native/fakes";
 
 type SettingsClass = typeof import("../../../src/framework/ads/Settings").Settings;
@@ -8,16 +9,18 @@ let lines: LogLine[];
 let stored: Map<string, string>;
 
 beforeEach(async () => {
-  vi.resetModules();
   stored = new Map();
   vi.stubGlobal("localStorage", {
     getItem: (k: string) => stored.get(k) ?? null,
     setItem: (k: string, v: string) => void stored.set(k, v),
   });
-  const { Logger } = await import("../../../src/framework/events/Logger");
-  lines = captureLog(Logger);
-  Config = (await import("../../../src/framework/app/Config")).Config;
-  Settings = (await import("../../../src/framework/ads/Settings")).Settings;
+  const fresh = await reimport(
+    () => import("../../../src/framework/events/Logger"),
+    () => import("../../../src/framework/app/Config"),
+    () => import("../../../src/framework/ads/Settings"),
+  );
+  lines = captureLog(fresh.Logger);
+  ({ Config, Settings } = fresh);
 });
 
 afterEach(() => vi.unstubAllGlobals());

@@ -10,15 +10,7 @@ import type { Loader } from "../../../src/framework/load/Loader";
 import { LoaderCaching } from "../../../src/framework/load/LoaderCaching";
 import { LoadQueue } from "../../../src/framework/load/LoadQueue";
 import { TextureDataLoader } from "../../../src/framework/load/TextureData";
-import { createGame, disposeGame, type GameHarness, setUpArt } from "../support/gameHarness";
-
-/** Stands in for the image element that image loaders make; nothing is requested. */
-class FakeImage {
-  src = "";
-  addEventListener(): void {}
-  removeEventListener(): void {}
-  removeAttribute(): void {}
-}
+import { createGame, disposeGame, FakeImage, type GameHarness, setUpArt } from "../support/gameHarness";
 
 const restores: (() => void)[] = [];
 
