@@ -98,26 +98,14 @@ export class GameDriver {
   async snapshot(): Promise<Snapshot | null> {
     const f = this.findFrame();
     if (!f) return null;
-    const t = Date.now();
-    const s = await f
-      .evaluate(() => (globalThis as ProbeWindow).__gameProbe?.snapshot() ?? null)
-      .catch(() => null);
-    this.stats.snapshots++;
-    this.stats.snapshotMs += Date.now() - t;
-    return s;
+    return f.evaluate(() => (globalThis as ProbeWindow).__gameProbe?.snapshot() ?? null).catch(() => null);
   }
 
   /** Runs the page's clock: every timer due in that time fires, the game's 30 ticks a second among them. */
   async advance(ms: number): Promise<void> {
-    const t = Date.now();
     await this.page.clock.runFor(Math.round(ms));
     this.gameTime += ms;
-    this.stats.advances++;
-    this.stats.advanceMs += Date.now() - t;
   }
-
-  /** Calls into the page and the real time they took, ms: where a slow test spends it. */
-  readonly stats = { advances: 0, advanceMs: 0, snapshots: 0, snapshotMs: 0 };
 
   /**
    * Waits for the first screen of a page that is loading: the first time in a context in real time
@@ -230,14 +218,7 @@ export class GameDriver {
     if (this.shots === 0)
       for (const f of await readdir(SHOTS_DIR)) if (f.startsWith(prefix)) await rm(join(SHOTS_DIR, f));
     this.shots++;
-    const file = join(
-      SHOTS_DIR,
-      (this.options.name ? this.options.name + "-" : "") +
-        String(this.shots).padStart(2, "0") +
-        "-" +
-        name +
-        ".png",
-    );
+    const file = join(SHOTS_DIR, prefix + String(this.shots).padStart(2, "0") + "-" + name + ".png");
     const size = this.options.pictureSize;
     const before = this.page.viewportSize();
     if (size && before) {
