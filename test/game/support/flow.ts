@@ -13,7 +13,7 @@ import { expect } from "vitest";
 import type { DisplayObject } from "../../../src/display";
 import type { Board } from "../../../src/engine/board/Board";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
-import { Player } from "../../../src/engine/board/Player";
+import type { Player } from "../../../src/engine/board/Player";
 import { PlayerColor } from "../../../src/engine/board/PlayerColor";
 import type { RandomSource } from "../../../src/engine/board/RandomSource";
 import { GameState } from "../../../src/engine/match/GameState";
@@ -557,11 +557,6 @@ export class ScriptedPlayer implements Actor {
     const choice = movable[Math.floor(this.random() * movable.length)];
     tap(h, choice);
   }
-}
-
-/** A player record stand-in for checks that need only a colour and an index. */
-export function playerOf(color: PlayerColor, index: number): Player {
-  return new Player(true, "P" + index, color, index);
 }
 
 /** What the scripted person did over the runs of a test file. */

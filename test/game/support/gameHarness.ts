@@ -341,13 +341,12 @@ export class GameHarness {
 
   private recordLogs(): void {
     const logs = this.logs;
-    const text = (m: unknown): string => (m instanceof Error ? String(m) : typeof m === "string" ? m : String(m));
     let replaying = true;
     const sink: LoggerSink = {
-      log: (m) => replaying || logs.push({ stream: "log", text: text(m) }),
-      info: (m) => replaying || logs.push({ stream: "info", text: text(m) }),
-      warn: (m) => replaying || logs.push({ stream: "warn", text: text(m) }),
-      error: (m) => replaying || logs.push({ stream: "error", text: text(m) }),
+      log: (m) => replaying || logs.push({ stream: "log", text: String(m) }),
+      info: (m) => replaying || logs.push({ stream: "info", text: String(m) }),
+      warn: (m) => replaying || logs.push({ stream: "warn", text: String(m) }),
+      error: (m) => replaying || logs.push({ stream: "error", text: String(m) }),
       trace: () => undefined,
     };
     Logger.addLogger(sink);
@@ -357,7 +356,7 @@ export class GameHarness {
     const quiet =
       (prefix: string) =>
       (...args: unknown[]): void => {
-        lines.push(prefix + args.map((a) => (typeof a === "string" ? a : String(a))).join(" "));
+        lines.push(prefix + args.map(String).join(" "));
       };
     this.patch(console, "log", quiet(""));
     this.patch(console, "info", quiet("[INFO] "));
