@@ -29,6 +29,7 @@ import {
   tap,
   tapMove,
 } from "../support/flow";
+import { storedMatch } from "../support/menus";
 import { endGameplay, rolledGame, untilAsked } from "../support/storedGame";
 
 afterEach(endGameplay);
@@ -225,7 +226,7 @@ describe("the screen", () => {
     expect(replay.match).not.toBe(first.match);
     expect(replay.match).toBe(GameState.singlePlayerMatch);
     expect(replay.match.active).toBe(true);
-    const stored = () => JSON.parse(PersistentStore.store.getItem(GameState.KEY) ?? "{}").singlePlayerMatchData;
+    const stored = () => storedMatch(rig.h, true)!;
     expect(stored().active).toBe(true);
     expect([stored().player1.points, stored().player2.points]).toEqual([0, 0]);
     // Its progress reaches the store: after the opening roll and a turn, the stored game has moved on.

@@ -27,6 +27,7 @@ import {
   tapMove,
 } from "../support/flow";
 import { disposeGame, FRAME_MS } from "../support/gameHarness";
+import { storedMatch } from "../support/menus";
 import { endGameplay, startStoredGame } from "../support/storedGame";
 
 afterEach(endGameplay);
@@ -312,8 +313,7 @@ describe("a turn without a legal move", () => {
       });
       expect(screen.match.game.turn).toBe(turn === 1 ? 2 : 1);
       expect(JSON.stringify(screen.match.game.board.writeData())).toBe(before);
-      const stored = JSON.parse(PersistentStore.store.getItem(GameState.KEY) ?? "{}");
-      expect(stored.singlePlayerMatchData.game.turn).toBe(turn === 1 ? 2 : 1);
+      expect(storedMatch(rig.h, true)!.game.turn).toBe(turn === 1 ? 2 : 1);
     },
   );
 });
@@ -347,9 +347,9 @@ describe("the end of a game", () => {
     expect(rig.games).toEqual([{ winner: 1, points, forfeit: false, turns: 0 }]);
     expect(rig.h.eventsOf("Gameplay Screen")).toContain("Player Wins Game");
     // The game was reset and saved before the popup opened.
-    const stored = JSON.parse(PersistentStore.store.getItem(GameState.KEY) ?? "{}");
-    expect(stored.singlePlayerMatchData.player1.points).toBe(points);
-    expect(stored.singlePlayerMatchData.game.turn).toBe(0);
+    const stored = storedMatch(rig.h, true)!;
+    expect(stored.player1.points).toBe(points);
+    expect(stored.game.turn).toBe(0);
   });
 
   it("gives a refused double at a cube of 4 to the doubler for 4 points, the result's dimmer dark at once", () => {

@@ -26,6 +26,7 @@ import {
   tapMove,
 } from "../support/flow";
 import { disposeGame, type GameOptions, USER_AGENTS } from "../support/gameHarness";
+import { storedMatch } from "../support/menus";
 import { endGameplay, startStoredGame } from "../support/storedGame";
 
 afterEach(endGameplay);
@@ -143,7 +144,7 @@ describe("the end of a game", () => {
     expect(match.player1.points).toBe(3);
     expect(match.active).toBe(false);
     expect(rig.h.consoleLines).toContain("end game");
-    const stored = JSON.parse(PersistentStore.store.getItem(GameState.KEY) ?? "{}").singlePlayerMatchData;
+    const stored = storedMatch(rig.h, true)!;
     expect([stored.active, stored.player1.points, stored.game.turn]).toEqual([false, 3, 0]);
   });
 

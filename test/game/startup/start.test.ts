@@ -18,6 +18,7 @@ import {
   startGame,
   USER_AGENTS,
 } from "../support/gameHarness";
+import { storedFlags } from "../support/popups";
 
 afterEach(() => {
   disposeGame();
@@ -176,7 +177,7 @@ describe("auto-resume", () => {
       expect(top instanceof GameplayScreen && top.match.isSinglePlayer).toBe(opens === "single");
       expect(h.cues.includes("welcome")).toBe(false);
     }
-    const stored = JSON.parse(h.store.getItem("AutoResume") ?? "null");
+    const stored = storedFlags(h)!;
     expect((stored.autoResumeSinglePlayer ? "S" : "") + (stored.autoResumeMultiPlayer ? "M" : "")).toBe(
       flagsAfter,
     );

@@ -11,6 +11,7 @@ import { IntroMenuScreen } from "../../../src/game/screens/IntroMenuScreen";
 import { setPosition } from "../../engine/fixtures";
 import type { GameHarness, GameOptions } from "./gameHarness";
 import { startGame } from "./gameHarness";
+import { storedState } from "./popups";
 
 export interface MatchOptions {
   active?: boolean;
@@ -67,9 +68,7 @@ export function gameStateText(matches: { single?: Match | null; pass?: Match | n
 
 /** The stored match of a mode as the store holds it now. */
 export function storedMatch(h: GameHarness, isSinglePlayer: boolean): MatchData | null {
-  const text = h.store.getItem("GameState");
-  if (text === null) throw new Error("Nothing is stored under GameState");
-  const data = JSON.parse(text) as GameStateData;
+  const data = storedState(h);
   return isSinglePlayer ? data.singlePlayerMatchData : data.passAndPlayMatchData;
 }
 
