@@ -1,7 +1,7 @@
 import { TempSaveState } from "../../engine/match/TempSaveState";
 import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
-import { playMoveOnBoard, warpAll } from "./playMoveOnBoard";
+import { playMoveOnBoard } from "./playMoveOnBoard";
 
 /** Time the demonstrated move stays on the board after its checkers have landed, ms. */
 const HOLD = 650;
@@ -62,7 +62,7 @@ export class HintPhase extends CheckerMovingPhase {
   private finish(): void {
     const saved = this.demoState;
     if (saved) this.game.board.restore(saved.board);
-    warpAll(this.screen.boardDisplay);
+    this.screen.boardDisplay.warpAll();
     this.end(this.gameplayController.createMovePhase(this.moveCount, this.savedStates));
   }
 }

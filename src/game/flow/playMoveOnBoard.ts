@@ -51,12 +51,3 @@ export function restackAll(boardDisplay: BoardDisplay, mover: CheckerMover): voi
   boardDisplay.endZone2Display.moveCheckersIntoPlace(mover);
   boardDisplay.depthSort();
 }
-
-/** Puts every checker where the model has it at once, silently. */
-export function warpAll(boardDisplay: BoardDisplay): void {
-  for (const place of boardDisplay.placeDisplays) place.warpCheckersIntoPlace();
-  boardDisplay.barDisplay.warpCheckersIntoPlace();
-  boardDisplay.endZone1Display.warpCheckersIntoPlace();
-  boardDisplay.endZone2Display.warpCheckersIntoPlace();
-  boardDisplay.depthSort();
-}
