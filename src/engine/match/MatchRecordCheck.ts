@@ -41,26 +41,33 @@ export class MatchRecordCheck {
     if (match.isSinglePlayer && !COMPUTER_LEVELS.includes(difficulty)) {
       throw new Error("a single-player match has the difficulty " + difficulty.name);
     }
-    const color1 = MatchRecordCheck.checkPlayer(match.player1, "player1", 1, required);
-    const color2 = MatchRecordCheck.checkPlayer(match.player2, "player2", 2, required);
-    if (color1 === color2) throw new Error("both players have the colour " + color1.name);
+    const player1 = MatchRecordCheck.checkPlayer(match.player1, "player1", 1, required);
+    const player2 = MatchRecordCheck.checkPlayer(match.player2, "player2", 2, required);
+    if (player1.color === player2.color) throw new Error("both players have the colour " + player1.color.name);
     if (match.active) {
-      for (const key of ["player1", "player2"]) {
-        const points = record(match[key], key).points;
-        if (typeof points === "number" && points >= required) {
+      for (const [key, { points }] of [
+        ["player1", player1],
+        ["player2", player2],
+      ] as const) {
+        if (points >= required) {
           throw new Error("the match is active while " + key + " has " + points + " of " + required + " points");
         }
       }
     }
-    MatchRecordCheck.checkGame(match.game, color1, color2);
+    MatchRecordCheck.checkGame(match.game, player1.color, player2.color);
   }
 
-  private static checkPlayer(data: unknown, what: string, index: number, required: number): PlayerColor {
+  private static checkPlayer(
+    data: unknown,
+    what: string,
+    index: number,
+    required: number,
+  ): { color: PlayerColor; points: number } {
     const player = record(data, what);
     if (typeof player.name !== "string" || player.name.length > MAX_NAME_LENGTH) {
       throw new Error(what + ".name is not a text of at most " + MAX_NAME_LENGTH + " characters");
     }
-    wholeNumber(player.points, what + ".points", 0, required - 1 + MAX_GAME_POINTS);
+    const points = wholeNumber(player.points, what + ".points", 0, required - 1 + MAX_GAME_POINTS);
     const color = colorOf(player.colorOrdinal, what + ".colorOrdinal");
     if (player.index !== index) throw new Error(what + ".index is not " + index);
     for (const dieKey of ["die1", "die2"]) {
@@ -68,7 +75,7 @@ export class MatchRecordCheck {
       colorOf(die.colorOrdinal, what + "." + dieKey + ".colorOrdinal");
       wholeNumber(die.value, what + "." + dieKey + ".value", 1, 6);
     }
-    return color;
+    return { color, points };
   }
 
   private static checkGame(data: unknown, color1: PlayerColor, color2: PlayerColor): void {
