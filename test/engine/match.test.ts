@@ -275,6 +275,14 @@ describe("GameState", () => {
     ["a name that is not text", (d) => (d.player2.name = { n: 1 }), "name"],
     ["a player index swapped", (d) => (d.player1.index = 2), "index"],
     ["a flag as text", (d) => (d.active = "true"), "active"],
+    ...(["player1", "player2"] as const).map((key): [string, Spoil, string] => [
+      "an active match that " + key + " has won",
+      (d) => {
+        d.active = true;
+        d[key].points = d.requiredPoints + 1;
+      },
+      "the match is active while " + key + " has",
+    ]),
     [
       "an empty match record",
       (d) => {
