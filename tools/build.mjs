@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-import { mkdir, readFile, writeFile } from "node:fs/promises";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 // Builds the deployable pages' script and version stamp, and any generated assets.
 // Usage: node tools/build.mjs [--out DIR] [--host-origin ORIGIN] [--readable]
 // The script is minified (class names kept) unless --readable is given; the source map maps it either way.
 // HOST_ORIGIN (or --host-origin) is the origin of the host page the web build accepts.
+
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { build } from "esbuild";
 import { generateAssets } from "./build-steps/assets.mjs";
 

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
+// Runs a TypeScript script in Node: bundles it with esbuild (packages stay external) and imports the result.
+// Usage: node tools/run-ts.mjs FILE.ts [args...]
+
 import { mkdir } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-// Runs a TypeScript script in Node: bundles it with esbuild (packages stay external) and imports the result.
-// Usage: node tools/run-ts.mjs FILE.ts [args...]
 import { build } from "esbuild";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
+// Serves the pages and the local development host page on 127.0.0.1.
+
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-// Serves the pages and the local development host page on 127.0.0.1.
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";

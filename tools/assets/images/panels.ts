@@ -178,7 +178,6 @@ export function sparkle(ctx: Ctx, cx: number, cy: number, rx: number, ry: number
   });
 }
 
-/** The dark veil behind popups: near black, a touch deeper at the edges. */
 /**
  * Darkening layer: rgba(8,4,2,0.82) within 200 px of the centre to rgba(0,0,0,0.96) at 1000 px.
  * Computed per pixel without the gradient's dither, which no one sees through a veil this dark.
