@@ -238,8 +238,7 @@ async function browserRun(frames: number): Promise<Figures> {
 async function nodeMain(): Promise<void> {
   const frames = Number(process.argv[2] ?? 300);
   const { build } = await import("esbuild");
-  const { chromium } = await import("playwright-core");
-  const { findChromium, MISSING_CHROMIUM } = await import("../tools/chromium.mjs");
+  const { launchChromium } = await import("../tools/chromium.mjs");
   const file = process.argv[1];
 
   const headless = buildScene((w, h) => ({ width: w, height: h }));
@@ -270,13 +269,7 @@ async function nodeMain(): Promise<void> {
     define: { __HOST_ORIGIN__: JSON.stringify("http://127.0.0.1") },
     logLevel: "warning",
   });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     page.on("pageerror", (e) => console.error("page error: " + e.message));

@@ -26,8 +26,7 @@ export function repositoryRoot(): string {
 export async function openLocalGame(folder: string): Promise<LocalGame> {
   const root = repositoryRoot();
   const load = (file: string) => import(pathToFileURL(join(root, "tools", file)).href);
-  const { chromium } = await import("playwright-core");
-  const { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } = await load("chromium.mjs");
+  const { launchChromium, refuseOffLoopback } = await load("chromium.mjs");
   const { buildGame } = await load("build.mjs");
   const { defaultMounts, startServer } = await load("serve.mjs");
   const overlay = join(root, "build", folder);
@@ -36,22 +35,10 @@ export async function openLocalGame(folder: string): Promise<LocalGame> {
     url: string;
   };
   await buildGame({ outDir: join(overlay, "game"), hostOrigin: url, quiet: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser: Browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
   const outside: string[] = [];
-  await context.route("**/*", (route) => {
-    const u = new URL(route.request().url());
-    if (["data:", "blob:"].includes(u.protocol) || u.hostname === "127.0.0.1" || u.hostname === "localhost")
-      return route.continue();
-    outside.push(u.href);
-    return route.abort();
-  });
+  await refuseOffLoopback(context, outside);
   return {
     url,
     browser,

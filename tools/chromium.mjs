@@ -1,6 +1,8 @@
-// Finds the Chromium that the browser tests drive: CHROMIUM_PATH, else a chromium on PATH.
+// Finds and starts the Chromium that the browser tests and benchmarks drive: CHROMIUM_PATH, else a
+// chromium on PATH, headless, with requests off the loopback address refused.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
+import { chromium } from "playwright-core";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -31,6 +33,24 @@ export const MISSING_CHROMIUM =
   "The browser tests need Chromium and none was found.\n" +
   "Install the Debian packages 'chromium' and 'fonts-liberation' (sudo apt-get install chromium fonts-liberation),\n" +
   "or set CHROMIUM_PATH to a Chromium executable.";
+
+/** Starts headless Chromium with these switches; throws MISSING_CHROMIUM when none is found. */
+export function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** Aborts every request of the context that leaves the loopback address, and lists its address in `outside`. */
+export function refuseOffLoopback(context, outside) {
+  return context.route("**/*", (route) => {
+    const url = new URL(route.request().url());
+    if (["data:", "blob:"].includes(url.protocol) || url.hostname === "127.0.0.1" || url.hostname === "localhost")
+      return route.continue();
+    outside.push(url.href);
+    return route.abort();
+  });
+}
 
 function isExecutable(file) {
   try {

@@ -1,6 +1,6 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../../tools/chromium.mjs";
+import { launchChromium, refuseOffLoopback } from "../../tools/chromium.mjs";
 
 export interface Session {
   browser: Browser;
@@ -22,13 +22,7 @@ export const foreignUrl = (): string => inject("foreignUrl");
 export async function openSession(
   options: { userAgent?: string; viewport?: { width: number; height: number }; hasTouch?: boolean } = {},
 ): Promise<Session> {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     userAgent: options.userAgent,
     viewport: options.viewport ?? { width: 1024, height: 768 },
@@ -37,19 +31,7 @@ export async function openSession(
   const outside: string[] = [];
   const errors: string[] = [];
   const consoleLines: string[] = [];
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (
-      url.protocol === "data:" ||
-      url.protocol === "blob:" ||
-      url.hostname === "127.0.0.1" ||
-      url.hostname === "localhost"
-    ) {
-      return route.continue();
-    }
-    outside.push(url.href);
-    return route.abort();
-  });
+  await refuseOffLoopback(context, outside);
   const session: Session = {
     browser,
     context,
