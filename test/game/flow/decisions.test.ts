@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
 import { GameState } from "../../../src/engine/match/GameState";
-import { PersistentStore } from "../../../src/engine/match/PersistentStore";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import type { Cue } from "../../../src/framework/audio/Cue";
 import { HintPhase } from "../../../src/game/flow/HintPhase";

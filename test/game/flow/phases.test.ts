@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
-import { GameState } from "../../../src/engine/match/GameState";
-import { PersistentStore } from "../../../src/engine/match/PersistentStore";
 import { HintPhase } from "../../../src/game/flow/HintPhase";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
 import { computerPlayerControllers } from "../../../src/game/flow/playerControllerFactory";

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Text } from "../../../src/display";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
 import { GameState } from "../../../src/engine/match/GameState";
-import { PersistentStore } from "../../../src/engine/match/PersistentStore";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
 import { computerPlayerControllers } from "../../../src/game/flow/playerControllerFactory";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
