@@ -151,6 +151,11 @@ describe("DelegateEvent firing", () => {
     ev.remove(m, s1);
     expect(() => ev.remove(m, s1)).toThrow("Tried to remove a delegate that was not added!");
     expect([ev.count, ev.indexOf(m, s2), ev.indexOf(m)]).toEqual([2, 0, 1]);
+    // A teardown removes only the pair that is there, whichever scope it names.
+    ev.removeIfPresent(m, s1);
+    ev.removeIfPresent(m, s2);
+    ev.removeIfPresent(m, s2);
+    expect([ev.count, ev.indexOf(m)]).toEqual([1, 0]);
   });
 });
 

@@ -37,6 +37,11 @@ export class DelegateEvent<A extends Args = Args> {
     this.selectInvoke();
   }
 
+  /** Removes the handler if it was added; a teardown that may run before or after it was added uses this. */
+  removeIfPresent(method: Handler, scope: object | null = null): void {
+    if (this.contains(method, scope)) this.remove(method, scope);
+  }
+
   clear(): void {
     for (const d of this._delegates) d.clear();
     this._delegates.length = 0;

@@ -31,8 +31,7 @@ export class CheckerMovingPhase extends GameplayPhase implements CheckerMover {
 
   protected stopListeningToLandings(): void {
     for (const d of this.movingCheckers) {
-      if (d.onMovementComplete.contains(this.stoneDisplay_onMovementComplete, this))
-        d.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
+      d.onMovementComplete.removeIfPresent(this.stoneDisplay_onMovementComplete, this);
     }
   }
 

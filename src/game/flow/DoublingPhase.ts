@@ -60,9 +60,7 @@ export class DoublingPhase extends GameplayPhase {
   private stopListening(): void {
     const taker = this._taker;
     if (!taker) return;
-    if (taker.onAcceptDouble.contains(this.taker_onAcceptDouble, this))
-      taker.onAcceptDouble.remove(this.taker_onAcceptDouble, this);
-    if (taker.onRejectDouble.contains(this.taker_onRejectDouble, this))
-      taker.onRejectDouble.remove(this.taker_onRejectDouble, this);
+    taker.onAcceptDouble.removeIfPresent(this.taker_onAcceptDouble, this);
+    taker.onRejectDouble.removeIfPresent(this.taker_onRejectDouble, this);
   }
 }

@@ -6,8 +6,6 @@ import type { Player } from "../../engine/board/Player";
 import type { BgMove } from "../../engine/moves/BgMove";
 import type { Move } from "../../engine/moves/Move";
 import { AudioManager } from "../../framework/audio/AudioManager";
-import type { Handler } from "../../framework/events/Delegate";
-import type { DelegateEvent } from "../../framework/events/DelegateEvent";
 import { CheckerSounds } from "../board/CheckerSounds";
 import type { EndZoneDisplay } from "../board/EndZoneDisplay";
 import type { PlaceDisplay } from "../board/PlaceDisplay";
@@ -141,10 +139,10 @@ export class HumanPlayerController extends PlayerController {
     this._isDisposed = true;
     this.stopWaitingForDice();
     const screen = this.screen;
-    unlisten(screen.rollDiceButton.onClick, this.rollDiceButton_onClick_startingRoll, this);
-    unlisten(screen.rollDiceButton.onClick, this.rollDiceButton_onClick_roll, this);
-    unlisten(screen.doublingCubeButton.onClick, this.doublingCubeButton_onClick, this);
-    if (this._doublingMenu) unlisten(this._doublingMenu.onRemoved, this.doublingCubeMenuScreen_onRemoved, this);
+    screen.rollDiceButton.onClick.removeIfPresent(this.rollDiceButton_onClick_startingRoll, this);
+    screen.rollDiceButton.onClick.removeIfPresent(this.rollDiceButton_onClick_roll, this);
+    screen.doublingCubeButton.onClick.removeIfPresent(this.doublingCubeButton_onClick, this);
+    this._doublingMenu?.onRemoved.removeIfPresent(this.doublingCubeMenuScreen_onRemoved, this);
     this._doublingMenu = null;
     this.stopListeningToSelection();
   }
@@ -158,10 +156,10 @@ export class HumanPlayerController extends PlayerController {
   }
 
   private stopListeningToSelection(): void {
-    for (const checker of this.ownCheckers) unlisten(checker.onClick, this.stoneDisplay_onClick, this);
-    for (const d of this.destinations) unlisten(d.onClick, this.destination_onClick, this);
+    for (const checker of this.ownCheckers) checker.onClick.removeIfPresent(this.stoneDisplay_onClick, this);
+    for (const d of this.destinations) d.onClick.removeIfPresent(this.destination_onClick, this);
     this.screen.stage.removeEventListener("click", this.stage_onClick);
-    unlisten(this.screen.hintButton.onClick, this.hintButton_onClick, this);
+    this.screen.hintButton.onClick.removeIfPresent(this.hintButton_onClick, this);
   }
 
   /** Offers the checker's destinations: every prefix of every chain at its last move's destination. */
@@ -191,7 +189,7 @@ export class HumanPlayerController extends PlayerController {
   private hideMoves(): void {
     for (const d of this.destinations) {
       d.disallowSelection();
-      unlisten(d.onClick, this.destination_onClick, this);
+      d.onClick.removeIfPresent(this.destination_onClick, this);
     }
     this.selectedChecker = null;
   }
@@ -207,7 +205,7 @@ export class HumanPlayerController extends PlayerController {
   private rollDiceButton_onClick_startingRoll(): void {
     const button = this.screen.rollDiceButton;
     button.enabled = false;
-    unlisten(button.onClick, this.rollDiceButton_onClick_startingRoll, this);
+    button.onClick.removeIfPresent(this.rollDiceButton_onClick_startingRoll, this);
     this.throwStartingDie();
   }
 
@@ -224,16 +222,16 @@ export class HumanPlayerController extends PlayerController {
   private stopWaitingForRoll(): void {
     const screen = this.screen;
     screen.rollDiceButton.enabled = false;
-    unlisten(screen.rollDiceButton.onClick, this.rollDiceButton_onClick_roll, this);
+    screen.rollDiceButton.onClick.removeIfPresent(this.rollDiceButton_onClick_roll, this);
     screen.doublingCubeButton.enabled = false;
-    unlisten(screen.doublingCubeButton.onClick, this.doublingCubeButton_onClick, this);
+    screen.doublingCubeButton.onClick.removeIfPresent(this.doublingCubeButton_onClick, this);
   }
 
   private doublingCubeMenuScreen_onRemoved(): void {
     const menu = this._doublingMenu;
     this._doublingMenu = null;
     if (!menu) return;
-    unlisten(menu.onRemoved, this.doublingCubeMenuScreen_onRemoved, this);
+    menu.onRemoved.removeIfPresent(this.doublingCubeMenuScreen_onRemoved, this);
     if (this._isDisposed) return;
     if (menu._accepted) this.onAcceptDouble.invoke(this);
     else this.onRejectDouble.invoke(this);
@@ -271,10 +269,10 @@ export class HumanPlayerController extends PlayerController {
     this.hideMoves();
     for (const checker of this.ownCheckers) {
       checker.disallowSelection();
-      unlisten(checker.onClick, this.stoneDisplay_onClick, this);
+      checker.onClick.removeIfPresent(this.stoneDisplay_onClick, this);
     }
     this.screen.stage.removeEventListener("click", this.stage_onClick);
-    unlisten(this.screen.hintButton.onClick, this.hintButton_onClick, this);
+    this.screen.hintButton.onClick.removeIfPresent(this.hintButton_onClick, this);
     this.moves = [];
     this.onMoveSelected.invoke(this, first);
   }
@@ -299,8 +297,4 @@ function isBoardOrControl(target: DisplayObject | null): boolean {
     if (o.stoneDisplay || o.placeDisplay || o.endZoneDisplay || o.control) return true;
   }
   return false;
-}
-
-function unlisten(event: DelegateEvent, handler: Handler, scope: object): void {
-  if (event.contains(handler, scope)) event.remove(handler, scope);
 }

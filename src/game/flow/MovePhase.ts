@@ -103,19 +103,16 @@ export class MovePhase extends CheckerMovingPhase {
   private stopSelecting(): void {
     this.isSelecting = false;
     const active = this.active;
-    if (active.onMoveSelected.contains(this.activeController_onMoveSelected, this))
-      active.onMoveSelected.remove(this.activeController_onMoveSelected, this);
-    if (active.onHintRequested.contains(this.activeController_onHintRequested, this))
-      active.onHintRequested.remove(this.activeController_onHintRequested, this);
+    active.onMoveSelected.removeIfPresent(this.activeController_onMoveSelected, this);
+    active.onHintRequested.removeIfPresent(this.activeController_onHintRequested, this);
     const undo = this.screen.undoButton.onClick;
-    if (undo.contains(this.undoButton_click, this)) undo.remove(this.undoButton_click, this);
+    undo.removeIfPresent(this.undoButton_click, this);
   }
 
   private stopListeningToMenu(): void {
     const menu = this._noMovesMenu;
     this._noMovesMenu = null;
-    if (menu?.onRemoved.contains(this.noMovesMenuScreen_onRemoved, this))
-      menu.onRemoved.remove(this.noMovesMenuScreen_onRemoved, this);
+    menu?.onRemoved.removeIfPresent(this.noMovesMenuScreen_onRemoved, this);
   }
 
   private activeController_onMoveSelected(_controller: PlayerController, move: Move | null): void {

@@ -110,10 +110,9 @@ export class PlayerController {
   protected stopWaitingForDice(): void {
     const screen = this.gameplayController.screen;
     const starting = screen.getStartingDie(this.player.index).onRollComplete;
-    if (starting.contains(this.startingDie_onRollComplete, this))
-      starting.remove(this.startingDie_onRollComplete, this);
+    starting.removeIfPresent(this.startingDie_onRollComplete, this);
     const second = screen.die2.onRollComplete;
-    if (second.contains(this.die2_onRollComplete, this)) second.remove(this.die2_onRollComplete, this);
+    second.removeIfPresent(this.die2_onRollComplete, this);
   }
 
   private playRollCue(): void {

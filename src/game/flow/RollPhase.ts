@@ -50,9 +50,7 @@ export class RollPhase extends GameplayPhase {
   private stopListening(): void {
     const active = this._active;
     if (!active) return;
-    if (active.onRollComplete.contains(this.activeController_onRollComplete, this))
-      active.onRollComplete.remove(this.activeController_onRollComplete, this);
-    if (active.onDouble.contains(this.activeController_onDouble, this))
-      active.onDouble.remove(this.activeController_onDouble, this);
+    active.onRollComplete.removeIfPresent(this.activeController_onRollComplete, this);
+    active.onDouble.removeIfPresent(this.activeController_onDouble, this);
   }
 }

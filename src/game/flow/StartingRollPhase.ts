@@ -105,17 +105,14 @@ export class StartingRollPhase extends GameplayPhase {
   private stopListeningToMenu(): void {
     const menu = this._winRollMenu;
     this._winRollMenu = null;
-    if (menu?.onRemoved.contains(this.winRollMenuScreen_onRemoved, this))
-      menu.onRemoved.remove(this.winRollMenuScreen_onRemoved, this);
+    menu?.onRemoved.removeIfPresent(this.winRollMenuScreen_onRemoved, this);
   }
 
   private stopListening(): void {
     const first = this.playerController1.onStartingRollComplete;
-    if (first.contains(this.playerController1_onStartingRollComplete, this))
-      first.remove(this.playerController1_onStartingRollComplete, this);
+    first.removeIfPresent(this.playerController1_onStartingRollComplete, this);
     const second = this.playerController2.onStartingRollComplete;
-    if (second.contains(this.playerController2_onStartingRollComplete, this))
-      second.remove(this.playerController2_onStartingRollComplete, this);
+    second.removeIfPresent(this.playerController2_onStartingRollComplete, this);
     this.stopListeningToMenu();
   }
 }

@@ -291,8 +291,7 @@ export class GameplayScreen extends BaseScreen {
   /** The end of the game: credit the points, report, save and open the result popup. */
   controller_onComplete(controller: GameplayController, winner: Player, points: number, forfeit: boolean): void {
     controller.dispose();
-    if (controller.onComplete.contains(this.controller_onComplete, this))
-      controller.onComplete.remove(this.controller_onComplete, this);
+    controller.onComplete.removeIfPresent(this.controller_onComplete, this);
     const match = this.match;
     const single = match.isSinglePlayer;
     let isHumanWinner: boolean;
