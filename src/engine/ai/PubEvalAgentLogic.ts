@@ -4,7 +4,6 @@ import type { MoveRepList } from "./MoveRepList";
 import { INPUT_COUNT, PubEvalInputs } from "./PubEvalInputs";
 import { PUBEVAL_CONTACT_WEIGHTS, PUBEVAL_RACE_WEIGHTS } from "./pubevalWeights";
 
-export { INPUT_COUNT };
 /** Score of a position in which the mover has borne off every checker. */
 export const WIN_SCORE = 99999999;
 /** Logistic value of the doubler's relative pip lead above which a double is offered. */

@@ -387,7 +387,6 @@ export class Util {
   /** Every event name that `trackAllEvents` registers. */
   static readonly allEventTypes = ALL_EVENTS;
   static readonly WEB_PROTOCOLS = WEB_PROTOCOLS;
-  static readonly LINK_PROTOCOLS = LINK_PROTOCOLS;
 
   constructor() {
     staticClass();
