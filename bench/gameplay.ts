@@ -19,7 +19,7 @@ import { disposeGame, FRAME_MS, type GameHarness, startGame } from "../test/game
 import { endSilentSounds } from "../test/game/support/stubs";
 
 const matches = Number(process.argv[2] ?? 6);
-const LEVELS = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
+const LEVELS = Difficulty.computerLevels;
 
 const update: number[] = [];
 const draw: number[] = [];

@@ -10,13 +10,12 @@ import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import { Difficulty } from "../src/engine/board/Difficulty";
 import { PlayerColor } from "../src/engine/board/PlayerColor";
+import { Match } from "../src/engine/match/Match";
 import { seededRandom } from "../test/engine/fixtures";
 import { describeRun, type MatchRun, playRun, resetGameplaySetup } from "../test/game/support/flow";
 import { disposeGame } from "../test/game/support/gameHarness";
 
-const LEVELS = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
-/** The match lengths the match settings offer. */
-const POINTS = [1, 3, 5, 7, 11, 15];
+const LEVELS = Difficulty.computerLevels;
 
 /** What a worker reports for one match. */
 interface Outcome {
@@ -29,13 +28,13 @@ interface Outcome {
 /** The match of a seed: seed % 5 picks single player at each level or pass and play; the rest is drawn. */
 function runOf(seed: number): MatchRun {
   const draw = seededRandom(seed * 7919 + 17);
-  const pick = <T>(xs: T[]): T => xs[Math.floor(draw() * xs.length)];
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(draw() * xs.length)];
   const mode = seed % 5;
   return {
     seed,
     single: mode < 4,
     computers: true,
-    points: pick(POINTS),
+    points: pick(Match.REQUIRED_POINTS),
     difficulty: mode < 4 ? LEVELS[mode] : Difficulty.NA,
     level1: pick(LEVELS),
     cube: draw() < 0.5,

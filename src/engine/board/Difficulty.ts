@@ -8,6 +8,13 @@ export class Difficulty extends EnumValue {
   static readonly Hard = new Difficulty(2, "Hard");
   static readonly Expert = new Difficulty(3, "Expert");
   static readonly NA = new Difficulty(4, "NA");
+  /** The computer opponent's levels, easiest first. */
+  static readonly computerLevels: readonly Difficulty[] = [
+    Difficulty.Easy,
+    Difficulty.Medium,
+    Difficulty.Hard,
+    Difficulty.Expert,
+  ];
 
   private constructor(ordinal: number, identifier: string) {
     super(Difficulty, "Difficulty", ordinal, identifier);

@@ -56,6 +56,9 @@ export class Match {
     this.game = new MatchGame(true, this.player1, this.player2);
   }
 
+  /** The match lengths, in points, that a player can choose. */
+  static readonly REQUIRED_POINTS: readonly number[] = [1, 3, 5, 7, 11, 15];
+
   static createDefaultPassAndPlay(existing: Match | null = null): Match {
     const match = new Match(
       true,

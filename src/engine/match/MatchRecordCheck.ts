@@ -1,17 +1,10 @@
 import { staticClass } from "../../framework/util/staticClass";
 import { Difficulty } from "../board/Difficulty";
 import { PlayerColor } from "../board/PlayerColor";
+import { Match } from "./Match";
 
-const REQUIRED_POINTS = [1, 3, 5, 7, 11, 15];
 const MAX_NAME_LENGTH = 32;
 const CHECKERS_PER_PLAYER = 15;
-/** The levels of the computer opponent; `NA` is for pass-and-play only. */
-const COMPUTER_LEVELS: readonly Difficulty[] = [
-  Difficulty.Easy,
-  Difficulty.Medium,
-  Difficulty.Hard,
-  Difficulty.Expert,
-];
 /** Most points one game can bring: the highest cube (64) times three for a backgammon. */
 const MAX_GAME_POINTS = 192;
 
@@ -32,13 +25,13 @@ export class MatchRecordCheck {
       if (typeof match[key] !== "boolean") throw new Error("match." + key + " is not a flag");
     }
     const required = match.requiredPoints;
-    if (typeof required !== "number" || !REQUIRED_POINTS.includes(required)) {
-      throw new Error("match.requiredPoints is not one of " + REQUIRED_POINTS.join(", "));
+    if (typeof required !== "number" || !Match.REQUIRED_POINTS.includes(required)) {
+      throw new Error("match.requiredPoints is not one of " + Match.REQUIRED_POINTS.join(", "));
     }
     const difficulty = Difficulty.getByOrdinal(
       wholeNumber(match.difficultyOrdinal, "match.difficultyOrdinal", 0, Number.MAX_SAFE_INTEGER),
     );
-    if (match.isSinglePlayer && !COMPUTER_LEVELS.includes(difficulty)) {
+    if (match.isSinglePlayer && !Difficulty.computerLevels.includes(difficulty)) {
       throw new Error("a single-player match has the difficulty " + difficulty.name);
     }
     const player1 = MatchRecordCheck.checkPlayer(match.player1, "player1", 1, required);

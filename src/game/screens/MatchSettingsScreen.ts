@@ -16,9 +16,6 @@ import { LayoutScreen } from "./LayoutScreen";
 import { ScoreToggleButton } from "./ScoreToggleButton";
 import { ScreenRoutes } from "./ScreenRoutes";
 
-const SCORES = [1, 3, 5, 7, 11, 15] as const;
-const DIFFICULTIES = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert] as const;
-
 /**
  * Colour, points to play to, difficulty and the three rule switches of one mode's match, each
  * change stored at once; Start hands the match over to the gameplay screen through the interstitial.
@@ -191,10 +188,12 @@ export class MatchSettingsScreen extends LayoutScreen {
     this.startButton = start;
     this.redToggleButton = new ToggleButton(clip.member("redBtog_mc"));
     this.whiteToggleButton = new ToggleButton(clip.member("whiteBtog_mc"));
-    this.scoreToggleButtons = SCORES.map((s) => new ScoreToggleButton(clip.member("pt" + s + "Btog_mc"), s));
+    this.scoreToggleButtons = Match.REQUIRED_POINTS.map(
+      (s) => new ScoreToggleButton(clip.member("pt" + s + "Btog_mc"), s),
+    );
     this.difficultyToggleButtons = pass
       ? []
-      : DIFFICULTIES.map(
+      : Difficulty.computerLevels.map(
           (d) => new DifficultyToggleButton(clip.member(d.identifier.toLowerCase() + "Btog_mc"), d),
         );
     const doubling = new ToggleButton(clip.member("doublingBtog_mc"));

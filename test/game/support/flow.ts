@@ -578,7 +578,7 @@ export interface MatchRun {
   color1: PlayerColor;
 }
 
-const LEVELS = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard, Difficulty.Expert];
+const LEVELS = Difficulty.computerLevels;
 const POINTS = [1, 3, 5, 7];
 
 /** `count` matches of a mode and a kind of side, spreading levels, points, cube, direction and colours. */
