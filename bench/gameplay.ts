@@ -4,18 +4,15 @@
 // every frame in which the gameplay screen was on top, and of the frames in which a move was chosen.
 // Usage: node tools/run-ts.mjs bench/gameplay.ts [matches]
 import { Difficulty } from "../src/engine/board/Difficulty";
-import { PlayerColor } from "../src/engine/board/PlayerColor";
-import { GameState } from "../src/engine/match/GameState";
-import { Match } from "../src/engine/match/Match";
 import { Time } from "../src/framework/loop/Time";
-import { GameplayController } from "../src/game/flow/GameplayController";
 import { computerPlayerControllers } from "../src/game/flow/playerControllerFactory";
 import { EndGameMenuScreen } from "../src/game/screens/EndGameMenuScreen";
 import { GameplayScreen } from "../src/game/screens/GameplayScreen";
 import { NextMatchMenuScreen } from "../src/game/screens/NextMatchMenuScreen";
-import { NoMovesMenuScreen } from "../src/game/screens/NoMovesMenuScreen";
-import { WinRollMenuScreen } from "../src/game/screens/WinRollMenuScreen";
-import { disposeGame, FRAME_MS, type GameHarness, startGame } from "../test/game/support/gameHarness";
+import { answerPopup, startGameplay } from "../test/game/support/flow";
+import { FRAME_MS } from "../test/game/support/gameHarness";
+import { makeMatch } from "../test/game/support/matches";
+import { endGameplay } from "../test/game/support/storedGame";
 import { endSilentSounds } from "../test/game/support/stubs";
 
 const matches = Number(process.argv[2] ?? 6);
@@ -28,58 +25,19 @@ const both: number[] = [];
 const choosing: number[] = [];
 let games = 0;
 
-/** Presses a popup's button at a point of it that the stage hits. */
-function press(h: GameHarness, display: { display: import("../src/display").DisplayObject } | null): void {
-  if (!display) return;
-  const o = display.display;
-  for (let dy = 0; dy <= 120; dy += 8) {
-    for (let dx = 0; dx <= 300; dx += 8) {
-      const g = o.localToGlobal(dx, dy);
-      for (let p = h.stage.pointerTargetAt(g.x, g.y); p; p = p.parent) {
-        if (p === o) {
-          h.pressAt(g.x, g.y);
-          return;
-        }
-      }
-    }
-  }
-}
-
 function playMatch(seed: number): void {
-  const h = startGame({ build: "phone", seed });
-  const level1 = LEVELS[seed % 4];
   const level2 = LEVELS[(seed + 1) % 4];
-  GameplayController.setup = {
-    ...GameplayController.setup,
-    createPlayerControllers: computerPlayerControllers(level1, level2),
-  };
-  const match = new Match(
-    true,
-    true,
-    true,
-    "A",
-    PlayerColor.Red,
-    "B",
-    PlayerColor.White,
-    5,
-    level2,
-    true,
-    true,
-    seed % 2 === 0,
-  );
-  GameState.singlePlayerMatch = match;
-  h.screenManager.removeAll();
-  h.screenManager.add(new GameplayScreen(true, match));
+  const { h } = startGameplay({
+    seed,
+    match: makeMatch({ points: 5, difficulty: level2, reversed: seed % 2 === 0 }),
+    sides: computerPlayerControllers(LEVELS[seed % 4], level2),
+  });
   let lastPhase: unknown = null;
   for (let n = 0; n < 400000; n++) {
     const top = h.top;
     if (top instanceof EndGameMenuScreen && top.gui?.currentLabel === "on") break;
-    if ((top instanceof WinRollMenuScreen || top instanceof NoMovesMenuScreen) && top.gui?.currentLabel === "on")
-      press(h, top.resumeButton);
-    if (top instanceof NextMatchMenuScreen && top.gui?.currentLabel === "on") {
-      games++;
-      press(h, top.nextButton);
-    }
+    if (top instanceof NextMatchMenuScreen && top.gui?.currentLabel === "on" && top.inputEnabled) games++;
+    answerPopup(h, top);
     Time.time += FRAME_MS;
     Time.elapsed = FRAME_MS;
     const t0 = performance.now();
@@ -98,7 +56,7 @@ function playMatch(seed: number): void {
     }
   }
   games++;
-  disposeGame();
+  endGameplay();
 }
 
 const quiet = console.log;
