@@ -15,7 +15,6 @@ import { NextMatchMenuScreen } from "../../../src/game/screens/NextMatchMenuScre
 import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
 import {
   answerPopup,
-  arrange,
   checkerAt,
   destinationAt,
   face,
@@ -23,13 +22,12 @@ import {
   type Layout,
   makeMatch,
   recountPips,
-  scriptedRandom,
   startGameplay,
   tap,
   tapMove,
 } from "../support/flow";
 import { storedMatch } from "../support/menus";
-import { endGameplay, rolledGame, untilAsked } from "../support/storedGame";
+import { endGameplay, rolledGame, startStoredGame, untilAsked } from "../support/storedGame";
 
 afterEach(endGameplay);
 
@@ -42,12 +40,13 @@ const isOn = (label: string | null) => label === "on" || label === "toOn";
 
 /** A 1-point single-player game that the computer, as player 1, wins with its next roll of 1-2. */
 function lastRoll(): GameplayRig {
-  const match = makeMatch({ single: true, points: 1, cube: false, difficulty: Difficulty.Easy });
-  arrange(match, { places: { 23: [1, 1], 10: [2, 14] }, off: [14, 1] });
-  match.game.turn = 1;
-  return startGameplay({
-    match,
-    random: scriptedRandom([face(1), face(2), 0]),
+  return startStoredGame({
+    single: true,
+    points: 1,
+    cube: false,
+    difficulty: Difficulty.Easy,
+    layout: { places: { 23: [1, 1], 10: [2, 14] }, off: [14, 1] },
+    random: [face(1), face(2), 0],
     sides: computerPlayerControllers(Difficulty.Easy, Difficulty.Easy),
   });
 }

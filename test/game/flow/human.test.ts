@@ -6,7 +6,6 @@ import { RollPhase } from "../../../src/game/flow/RollPhase";
 import { InstructionsScreen } from "../../../src/game/screens/InstructionsScreen";
 import { NoMovesMenuScreen } from "../../../src/game/screens/NoMovesMenuScreen";
 import {
-  arrange,
   checkerAt,
   destinationAt,
   EMPTY_SPACE,
@@ -14,11 +13,10 @@ import {
   type GameplayRig,
   type Layout,
   makeMatch,
-  scriptedRandom,
   startGameplay,
   tap,
 } from "../support/flow";
-import { endGameplay, rolledGame, untilAsked } from "../support/storedGame";
+import { endGameplay, rolledGame, startStoredGame, untilAsked } from "../support/storedGame";
 
 afterEach(endGameplay);
 
@@ -162,10 +160,7 @@ describe("taps on checkers and on empty space", () => {
       places: { 0: [2, 2], 1: [2, 2], 2: [2, 2], 3: [2, 2], 4: [2, 2], 5: [2, 2], 10: [2, 3], 12: [1, 14] },
       bar: [1, 0],
     };
-    const match = makeMatch({ single: false, cube: false });
-    arrange(match, closed);
-    match.game.turn = 1;
-    const rig = startGameplay({ match, random: scriptedRandom([face(6), face(6), 0]) });
+    const rig = startStoredGame({ single: false, cube: false, layout: closed, random: [face(6), face(6), 0] });
     const screen = rig.screen!;
     const answers: (Move | null)[] = [];
     rig.until(() => screen.rollDiceButton.enabled);
@@ -205,10 +200,13 @@ describe("the cube button at the roll", () => {
 describe("the computer", () => {
   it("answers none after a chain that leaves a die unplayable, and the no-moves popup follows", () => {
     // Player 2's last checker out on place 7 with 6-1: 7-1 is the only play, then the 1 is blocked.
-    const match = makeMatch({ single: true, cube: false });
-    arrange(match, { places: { 7: [2, 1], 0: [1, 2], 6: [1, 2], 12: [1, 11] }, off: [0, 14] });
-    match.game.turn = 2;
-    const rig = startGameplay({ match, random: scriptedRandom([face(6), face(1), 0]) });
+    const rig = startStoredGame({
+      single: true,
+      cube: false,
+      layout: { places: { 7: [2, 1], 0: [1, 2], 6: [1, 2], 12: [1, 11] }, off: [0, 14] },
+      turn: 2,
+      random: [face(6), face(1), 0],
+    });
     const screen = rig.screen!;
     const answers: string[] = [];
     screen.controller.playerController2.onMoveSelected.add((_c: unknown, m: Move | null) =>
