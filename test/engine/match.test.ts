@@ -7,6 +7,7 @@ import { Match } from "../../src/engine/match/Match";
 import { MemoryKeyValueStore } from "../../src/engine/match/MemoryKeyValueStore";
 import { PersistentStore } from "../../src/engine/match/PersistentStore";
 import { TempSaveState } from "../../src/engine/match/TempSaveState";
+import { reimport } from "../reimport";
 import { setDice } from "./fixtures";
 import { useStoreWarnings } from "./storeWarnings";
 
@@ -290,16 +291,26 @@ describe("GameState", () => {
       },
       "flag",
     ],
-  ])("falls back to both defaults on %s", (_name, spoil, message) => {
+  ])("resets only the faulty mode on %s, the other mode's match loading", (_name, spoil, message) => {
     const { pp, sp } = playedState();
-    const bad = JSON.parse(JSON.stringify(sp.writeData()));
-    spoil(bad);
-    storeState(pp.writeData(), bad);
-    GameState.load();
-    expectDefaults();
-    expect(recorded.warnings).toHaveLength(1);
-    expect(recorded.warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
-    expect(recorded.warnings[0]).toContain(message);
+    for (const faulty of ["singlePlayerMatchData", "passAndPlayMatchData"] as const) {
+      recorded.warnings = [];
+      const bad = JSON.parse(JSON.stringify((faulty === "singlePlayerMatchData" ? sp : pp).writeData()));
+      spoil(bad);
+      if (faulty === "singlePlayerMatchData") storeState(pp.writeData(), bad);
+      else storeState(bad, sp.writeData());
+      GameState.load();
+      const [kept, reset] =
+        faulty === "singlePlayerMatchData"
+          ? [GameState.passAndPlayMatch, GameState.singlePlayerMatch]
+          : [GameState.singlePlayerMatch, GameState.passAndPlayMatch];
+      expect(kept?.writeData()).toEqual((faulty === "singlePlayerMatchData" ? pp : sp).writeData());
+      const defaults = faulty === "singlePlayerMatchData" ? Match.createDefaultSinglePlayer() : null;
+      expect(reset?.writeData()).toEqual((defaults ?? Match.createDefaultPassAndPlay()).writeData());
+      expect(recorded.warnings).toHaveLength(1);
+      expect(recorded.warnings[0].startsWith("Error attempting to load GameState: " + faulty + ": ")).toBe(true);
+      expect(recorded.warnings[0]).toContain(message);
+    }
   });
 
   it("accepts a name of 32 characters and the most points a match can hold", () => {
@@ -314,22 +325,139 @@ describe("GameState", () => {
     expect(recorded.warnings).toEqual([]);
   });
 
-  it("warns and keeps its matches when the store fails", () => {
+  it("warns and keeps its matches when the store fails; a load then reads the record last kept", () => {
     const { pp, sp } = playedState();
     GameState.passAndPlayMatch = pp;
     GameState.singlePlayerMatch = sp;
     vi.spyOn(recorded.store, "setItem").mockImplementation(() => {
       throw new Error("full");
     });
-    GameState.save();
+    expect(GameState.save()).toBe(false);
     expect(recorded.warnings).toEqual(["Error attempting to save GameState: Error: full"]);
     expect(GameState.passAndPlayMatch).toBe(pp);
     vi.spyOn(recorded.store, "getItem").mockImplementation(() => {
       throw new Error("locked");
     });
     GameState.load();
-    expectDefaults();
-    expect(recorded.warnings[1]).toBe("Error attempting to load GameState: Error: locked");
+    expect(GameState.passAndPlayMatch).not.toBe(pp);
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(recorded.warnings).toHaveLength(1);
+  });
+});
+
+describe("GameState under storage faults", () => {
+  /** Stores a played match of each mode through `save`, then plays one more turn of the single-player match. */
+  function savedThenPlayed(): { pp: Match; sp: Match } {
+    const { pp, sp } = playedState();
+    GameState.passAndPlayMatch = pp;
+    GameState.singlePlayerMatch = sp;
+    expect(GameState.save()).toBe(true);
+    sp.game.turn = 2;
+    sp.player1.points = 3;
+    return { pp, sp };
+  }
+
+  function refuse(method: "setItem" | "getItem"): void {
+    vi.spyOn(recorded.store, method).mockImplementation(() => {
+      throw new Error("refused");
+    });
+  }
+
+  it.each<[string, ("setItem" | "getItem")[]]>([
+    ["writes refused", ["setItem"]],
+    ["reads refused", ["getItem"]],
+    ["reads and writes refused", ["setItem", "getItem"]],
+  ])("%s: a load returns to the last turn end saved in this page", (_name, refused) => {
+    const { pp, sp } = savedThenPlayed();
+    for (const method of refused) refuse(method);
+    const written = GameState.save();
+    expect(written).toBe(!refused.includes("setItem"));
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+  });
+
+  it("a write that succeeds again after refused ones goes back to reading the store", () => {
+    const { sp } = savedThenPlayed();
+    const setItem = recorded.store.setItem.bind(recorded.store);
+    const spy = vi.spyOn(recorded.store, "setItem").mockImplementation(() => {
+      throw new Error("full");
+    });
+    expect(GameState.save()).toBe(false);
+    spy.mockImplementation(setItem);
+    expect(GameState.save()).toBe(true);
+    // Another page of the origin ends the single-player match; this page's next load sees it.
+    const other = JSON.parse(recorded.store.getItem("GameState") ?? "null");
+    other.singlePlayerMatchData.active = false;
+    recorded.store.setItem("GameState", JSON.stringify(other));
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.active).toBe(false);
+    expect(GameState.singlePlayerMatch?.player1.points).toBe(sp.player1.points);
+  });
+});
+
+describe("GameState shared by two pages", () => {
+  /** A page of the origin: its own modules, on the origin's store. */
+  async function openPage() {
+    const page = await reimport(
+      () => import("../../src/engine/match/GameState"),
+      () => import("../../src/engine/match/Match"),
+      () => import("../../src/engine/match/PersistentStore"),
+    );
+    page.PersistentStore.store = recorded.store;
+    page.GameState.load();
+    return page;
+  }
+  type Page = Awaited<ReturnType<typeof openPage>>;
+
+  /** Starts the page's match of a mode at `points` for player 1, and saves, as the match settings do. */
+  function startMatch(page: Page, single: boolean, points: number): void {
+    const { GameState, Match } = page;
+    const match = single ? Match.createDefaultSinglePlayer() : Match.createDefaultPassAndPlay();
+    match.active = true;
+    match.player1.points = points;
+    if (single) GameState.singlePlayerMatch = match;
+    else GameState.passAndPlayMatch = match;
+    GameState.save();
+  }
+
+  function stored(): Spoilable {
+    return JSON.parse(recorded.store.getItem("GameState") ?? "null");
+  }
+
+  it("each page saves its own mode; the other page's match survives its saves and a reload", async () => {
+    const b = await openPage();
+    const a = await openPage();
+    startMatch(a, true, 2);
+    // B, opened before A's match began, starts and plays pass and play without reading the store again.
+    startMatch(b, false, 1);
+    b.GameState.passAndPlayMatch!.player2.points = 3;
+    b.GameState.save();
+    expect(stored().singlePlayerMatchData.player1.points).toBe(2);
+    expect(stored().passAndPlayMatchData.player2.points).toBe(3);
+    a.GameState.singlePlayerMatch!.player1.points = 4;
+    a.GameState.save();
+    expect([stored().singlePlayerMatchData.player1.points, stored().passAndPlayMatchData.player2.points]).toEqual([
+      4, 3,
+    ]);
+    const reloaded = await openPage();
+    expect(reloaded.GameState.singlePlayerMatch?.player1.points).toBe(4);
+    expect(reloaded.GameState.passAndPlayMatch?.player2.points).toBe(3);
+    expect(reloaded.GameState.passAndPlayMatch?.active).toBe(true);
+  });
+
+  it("two pages in one mode: the later save wins whole", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    startMatch(b, true, 1);
+    expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+    a.GameState.singlePlayerMatch!.player2.points = 3;
+    a.GameState.save();
+    const reloaded = await openPage();
+    expect(reloaded.GameState.singlePlayerMatch?.writeData()).toEqual(a.GameState.singlePlayerMatch?.writeData());
+    expect(recorded.warnings).toEqual([]);
   });
 });
 

@@ -18,8 +18,8 @@ function activeMatch(singlePlayer: boolean): Match {
   return match;
 }
 
-/** Stores the single-player match (edited first) beside a sound pass-and-play match, then loads. */
-function loadWith(edit: (sp: Match, pp: Match) => void): void {
+/** Stores both matches, edited by `edit`, then loads; returns them as stored. */
+function loadWith(edit: (sp: Match, pp: Match) => void): { sp: Match; pp: Match } {
   const sp = activeMatch(true);
   const pp = activeMatch(false);
   edit(sp, pp);
@@ -28,6 +28,7 @@ function loadWith(edit: (sp: Match, pp: Match) => void): void {
     JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() }),
   );
   GameState.load();
+  return { sp, pp };
 }
 
 describe("stored matches in states that play cannot reach", () => {
@@ -62,12 +63,31 @@ describe("stored matches in states that play cannot reach", () => {
     ["a centred cube with a value", (sp) => (sp.game.doublingControl = 0), "centred cube has the value 2"],
     ["an owned cube without a value", (sp) => (sp.game.doublingValue = 0), "owned cube has no value"],
     ["a single-player match without a computer level", (sp) => (sp.difficulty = Difficulty.NA), "difficulty NA"],
-  ])("%s falls back to both defaults with the load warning", (_what, edit, fault) => {
-    loadWith(edit);
-    expect(GameState.singlePlayerMatch?.writeData()).toEqual(Match.createDefaultSinglePlayer().writeData());
-    expect(GameState.passAndPlayMatch?.writeData()).toEqual(Match.createDefaultPassAndPlay().writeData());
+  ])("%s resets that mode with the load warning; the other mode loads", (_what, edit, fault) => {
+    const { sp, pp } = loadWith(edit);
+    // The edit spoils one of the two matches.
+    const faultyPass = JSON.stringify(pp.writeData()) !== JSON.stringify(activeMatch(false).writeData());
+    const [reset, kept, keptStored, defaults, key] = faultyPass
+      ? [
+          GameState.passAndPlayMatch,
+          GameState.singlePlayerMatch,
+          sp,
+          Match.createDefaultPassAndPlay(),
+          "passAndPlay",
+        ]
+      : [
+          GameState.singlePlayerMatch,
+          GameState.passAndPlayMatch,
+          pp,
+          Match.createDefaultSinglePlayer(),
+          "singlePlayer",
+        ];
+    expect(reset?.writeData()).toEqual(defaults.writeData());
+    expect(kept?.writeData()).toEqual(keptStored.writeData());
     expect(recorded.warnings).toHaveLength(1);
-    expect(recorded.warnings[0].startsWith("Error attempting to load GameState: ")).toBe(true);
+    expect(recorded.warnings[0].startsWith("Error attempting to load GameState: " + key + "MatchData: ")).toBe(
+      true,
+    );
     expect(recorded.warnings[0]).toContain(fault);
   });
 

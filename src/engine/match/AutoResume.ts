@@ -18,15 +18,18 @@ export class AutoResume {
     staticClass();
   }
 
-  static save(): void {
+  /** Writes both flags; false, with a warning, when the store refused them. */
+  static save(): boolean {
     try {
       const data: AutoResumeData = {
         autoResumeSinglePlayer: AutoResume.autoResumeSinglePlayer,
         autoResumeMultiPlayer: AutoResume.autoResumeMultiPlayer,
       };
       PersistentStore.store.setItem(AutoResume.KEY, JSON.stringify(data));
+      return true;
     } catch (error) {
       Logger.warn("Error attempting to save " + AutoResume.KEY + ": " + logExcerpt(String(error)));
+      return false;
     }
   }
 

@@ -1,6 +1,7 @@
 import { Logger } from "../../framework/events/Logger";
 import { logExcerpt } from "../../framework/util/logExcerpt";
 import { staticClass } from "../../framework/util/staticClass";
+import type { KeyValueStore } from "./KeyValueStore";
 import { Match, type MatchData } from "./Match";
 import { MatchRecordCheck } from "./MatchRecordCheck";
 import { PersistentStore } from "./PersistentStore";
@@ -10,45 +11,141 @@ export interface GameStateData {
   singlePlayerMatchData: MatchData | null;
 }
 
-/** The stored match of each mode, under the key "GameState". */
+type EntryKey = keyof GameStateData;
+const ENTRY_KEYS: readonly EntryKey[] = ["passAndPlayMatchData", "singlePlayerMatchData"];
+
+/**
+ * The stored match of each mode, under the key "GameState". Another page of the origin may write
+ * the record too: a save writes only the modes this page changed since it last read or wrote them.
+ */
 export class GameState {
   static readonly KEY = "GameState";
   static passAndPlayMatch: Match | null = null;
   static singlePlayerMatch: Match | null = null;
 
+  /** The record last written or read here; what `load` reads when the store cannot give it. */
+  private static _store: KeyValueStore | null = null;
+  private static _lastText: string | null = null;
+  private static _lastWriteFailed = false;
+  /** Each mode's entry as this page last read or wrote it, as JSON text. */
+  private static _baseline: Record<EntryKey, string> | null = null;
+
   constructor() {
     staticClass();
   }
 
-  static save(): void {
+  /** Writes the record; false, with a warning, when the store refused it (the matches in memory stay). */
+  static save(): boolean {
+    GameState.followStore();
+    let text: string;
+    let entries: Record<EntryKey, string>;
     try {
-      const data: GameStateData = {
-        passAndPlayMatchData: GameState.passAndPlayMatch ? GameState.passAndPlayMatch.writeData() : null,
-        singlePlayerMatchData: GameState.singlePlayerMatch ? GameState.singlePlayerMatch.writeData() : null,
-      };
-      PersistentStore.store.setItem(GameState.KEY, JSON.stringify(data));
+      entries = GameState.entryTexts();
+      const stored = GameState.readStoredEntries();
+      const baseline = GameState._baseline;
+      const record: Record<string, unknown> = {};
+      for (const key of ENTRY_KEYS) {
+        // A mode this page has not changed keeps the match another page may have stored meanwhile.
+        const other = stored?.[key];
+        const keep = other !== null && other !== undefined && baseline !== null && entries[key] === baseline[key];
+        record[key] = keep ? other : JSON.parse(entries[key]);
+      }
+      text = JSON.stringify(record);
     } catch (error) {
       Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
+      return false;
+    }
+    GameState._lastText = text;
+    try {
+      PersistentStore.store.setItem(GameState.KEY, text);
+    } catch (error) {
+      GameState._lastWriteFailed = true;
+      Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
+      return false;
+    }
+    GameState._lastWriteFailed = false;
+    GameState._baseline = entries;
+    return true;
+  }
+
+  /**
+   * Reads both matches. A faulty entry leaves its mode's default, a null or missing one too; a record
+   * that is not an object leaves both defaults. When the store refused the last write, or refuses
+   * the read, the record last written or read here is read instead.
+   */
+  static load(): void {
+    GameState.followStore();
+    GameState.setDefaults();
+    const text = GameState.readText();
+    if (text !== null && !PersistentStore.isAbsent(text)) GameState.readRecord(text);
+    GameState._baseline = GameState.entryTexts();
+  }
+
+  /** What was kept of another store does not hold for this one. */
+  private static followStore(): void {
+    const store = PersistentStore.store;
+    if (store === GameState._store) return;
+    GameState._store = store;
+    GameState._lastText = null;
+    GameState._lastWriteFailed = false;
+    GameState._baseline = null;
+  }
+
+  private static readText(): string | null {
+    if (GameState._lastWriteFailed) return GameState._lastText;
+    try {
+      const text = PersistentStore.store.getItem(GameState.KEY);
+      GameState._lastText = text;
+      return text;
+    } catch (error) {
+      const fallback = GameState._lastText !== null ? "; reading the record last kept by this page" : "";
+      Logger.warn("Error attempting to load " + GameState.KEY + ": " + logExcerpt(String(error)) + fallback);
+      return GameState._lastText;
     }
   }
 
-  /** Reads both matches; a faulty record leaves both defaults, a missing entry that mode's default. */
-  static load(): void {
-    GameState.setDefaults();
+  private static readRecord(text: string): void {
+    let stored: Partial<Record<EntryKey, unknown>>;
+    try {
+      stored = GameState.parseRecord(text);
+    } catch (error) {
+      Logger.warn("Error attempting to load " + GameState.KEY + ": " + logExcerpt(String(error)));
+      return;
+    }
+    for (const key of ENTRY_KEYS) {
+      try {
+        const match = GameState.readMatch(stored[key]);
+        if (!match) continue;
+        if (key === "passAndPlayMatchData") GameState.passAndPlayMatch = match;
+        else GameState.singlePlayerMatch = match;
+      } catch (error) {
+        Logger.warn("Error attempting to load " + GameState.KEY + ": " + key + ": " + logExcerpt(String(error)));
+      }
+    }
+  }
+
+  private static parseRecord(text: string): Partial<Record<EntryKey, unknown>> {
+    const data: unknown = JSON.parse(text);
+    if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record");
+    return data as Partial<Record<EntryKey, unknown>>;
+  }
+
+  /** The record as stored now, or none when it cannot be read or is not an object. */
+  private static readStoredEntries(): Partial<Record<EntryKey, unknown>> | null {
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
-      if (text === null || PersistentStore.isAbsent(text)) return;
-      const data: unknown = JSON.parse(text);
-      if (typeof data !== "object" || data === null || Array.isArray(data)) throw new Error("not a record");
-      const stored = data as Partial<Record<keyof GameStateData, unknown>>;
-      const passAndPlay = GameState.readMatch(stored.passAndPlayMatchData);
-      const singlePlayer = GameState.readMatch(stored.singlePlayerMatchData);
-      if (passAndPlay) GameState.passAndPlayMatch = passAndPlay;
-      if (singlePlayer) GameState.singlePlayerMatch = singlePlayer;
-    } catch (error) {
-      GameState.setDefaults();
-      Logger.warn("Error attempting to load " + GameState.KEY + ": " + logExcerpt(String(error)));
+      return text === null || PersistentStore.isAbsent(text) ? null : GameState.parseRecord(text);
+    } catch {
+      return null;
     }
+  }
+
+  private static entryTexts(): Record<EntryKey, string> {
+    const text = (match: Match | null): string => JSON.stringify(match ? match.writeData() : null);
+    return {
+      passAndPlayMatchData: text(GameState.passAndPlayMatch),
+      singlePlayerMatchData: text(GameState.singlePlayerMatch),
+    };
   }
 
   private static readMatch(entry: unknown): Match | null {
