@@ -35,11 +35,12 @@ export class EndGameMenuScreen extends ResultMenuScreen {
     trackMatchStart(this.match);
     clearNullAutoResumeFlags(false);
     if (App.isWebApp) {
-      saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
-      this.replayMatch = storeReplayMatch(this.match);
-      this.reloadOr(() => this.finishInPlace());
+      const flagsSaved = saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
+      const replay = storeReplayMatch(this.match);
+      this.replayMatch = replay.match;
+      this.reloadOr(() => this.finishInPlace(), replay.saved && flagsSaved);
     } else {
-      this.replayMatch = storeReplayMatch(this.match);
+      this.replayMatch = storeReplayMatch(this.match).match;
       this.finishInPlace();
     }
   }

@@ -29,13 +29,13 @@ export class NextMatchMenuScreen extends ResultMenuScreen {
     this.track("Next Match Button Pressed");
     trackMatchStart(this.match);
     this.match.resetGame();
-    GameState.save();
+    const saved = GameState.save();
     clearNullAutoResumeFlags(true);
     const goOn = (): void => this.finishInPlace("not web app set both to false");
     if (App.isWebApp) {
-      saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
+      const flagsSaved = saveAutoResume(this.match.isSinglePlayer, !this.match.isSinglePlayer);
       console.log("s, m,", AutoResume.autoResumeSinglePlayer, AutoResume.autoResumeMultiPlayer);
-      this.reloadOr(goOn);
+      this.reloadOr(goOn, saved && flagsSaved);
     } else {
       goOn();
     }

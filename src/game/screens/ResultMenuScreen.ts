@@ -64,9 +64,9 @@ export abstract class ResultMenuScreen extends LayoutScreen {
     this.track("New Game Button Pressed");
     clearNullAutoResumeFlags(false);
     this.endMatch();
-    GameState.save();
-    saveAutoResume(false, false);
-    if (App.isWebApp) this.reloadOr(() => this.finishNewGame());
+    const saved = GameState.save();
+    const flagsSaved = saveAutoResume(false, false);
+    if (App.isWebApp) this.reloadOr(() => this.finishNewGame(), saved && flagsSaved);
     else this.finishNewGame();
   }
 
@@ -85,9 +85,17 @@ export abstract class ResultMenuScreen extends LayoutScreen {
     AudioManager.playCue(this.isHumanWinner ? "winrar" : "you_loser");
   }
 
-  /** Input off and the host asked to reload; when that fails, or the page stays, `withoutReload` runs. */
-  protected reloadOr(withoutReload: () => void): void {
+  /**
+   * Input off and the host asked to reload; when that fails, or the page stays, `withoutReload` runs.
+   * Without `stored` (the match or the resume flags not written) the page must not reload: it goes on at once.
+   */
+  protected reloadOr(withoutReload: () => void, stored: boolean): void {
     this.inputEnabled = false;
+    if (!stored) {
+      Logger.warn("The match could not be stored; going on without reloading the page.");
+      withoutReload();
+      return;
+    }
     if (!requestReload()) {
       withoutReload();
       return;

@@ -70,11 +70,11 @@ export function clearNullAutoResumeFlags(log: boolean): void {
   if (changed) AutoResume.save();
 }
 
-/** Stores the auto-resume flags: at most the flag of one mode set. */
-export function saveAutoResume(singlePlayer: boolean, multiPlayer: boolean): void {
+/** Stores the auto-resume flags, at most the flag of one mode set; false when the store refused them. */
+export function saveAutoResume(singlePlayer: boolean, multiPlayer: boolean): boolean {
   AutoResume.autoResumeSinglePlayer = singlePlayer;
   AutoResume.autoResumeMultiPlayer = multiPlayer;
-  AutoResume.save();
+  return AutoResume.save();
 }
 
 /** The gameplay screen's usage event for a match (re)started from a result popup. */
@@ -84,9 +84,9 @@ export function trackMatchStart(match: Match): void {
 
 /**
  * Stores a fresh match with the finished one's settings as the mode's match, active, and saves it;
- * the replay plays on that stored object.
+ * the replay plays on that stored object. `saved` is false when the store refused the record.
  */
-export function storeReplayMatch(finished: Match): Match {
+export function storeReplayMatch(finished: Match): { match: Match; saved: boolean } {
   const fresh = finished.isSinglePlayer
     ? Match.createDefaultSinglePlayer(finished)
     : Match.createDefaultPassAndPlay(finished);
@@ -95,8 +95,7 @@ export function storeReplayMatch(finished: Match): Match {
   else GameState.passAndPlayMatch = fresh;
   finished.player1.points = 0;
   finished.player2.points = 0;
-  GameState.save();
-  return fresh;
+  return { match: fresh, saved: GameState.save() };
 }
 
 /** Asks for the page to be reloaded; false when the request itself failed. */

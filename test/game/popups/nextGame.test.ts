@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameState } from "../../../src/engine/match/GameState";
 import type { Match } from "../../../src/engine/match/Match";
 import { Settings } from "../../../src/framework/ads/Settings";
@@ -173,6 +173,48 @@ describe("the web build's next game", () => {
     const after = reloadPage(h);
     expect(after.stackNames).toEqual(["IntroMenuScreen"]);
     expect(after.cues).toContain("welcome");
+  });
+
+  type Choice = "next" | "retry" | "new";
+  function choose(h: GameHarness, popup: Scored["popup"], choice: Choice): void {
+    if (choice === "next") press(h, popup instanceof NextMatchMenuScreen ? popup.nextButton : null);
+    else if (choice === "retry") press(h, popup instanceof EndGameMenuScreen ? popup.retryButton : null);
+    else press(h, popup.newGameButton);
+  }
+
+  it.each<[Choice, "GameState" | "AutoResume", number]>([
+    ["next", "GameState", 2],
+    ["next", "AutoResume", 2],
+    ["retry", "GameState", 4],
+    ["retry", "AutoResume", 4],
+    ["new", "GameState", 2],
+    ["new", "AutoResume", 4],
+  ])("%s with the %s record refused: no reload, the choice goes on in place", (choice, refused, points) => {
+    const { h, gameplay, match, popup } = scored("web", points);
+    const setItem = h.store.setItem.bind(h.store);
+    vi.spyOn(h.store, "setItem").mockImplementation((key, value) => {
+      if (key === refused) throw new Error("QuotaExceededError");
+      setItem(key, value);
+    });
+    choose(h, popup, choice);
+    expect(page?.hostCommands).toEqual([]);
+    const warnings = h.logs.filter((l) => l.stream === "warn").map((l) => l.text);
+    expect(warnings.filter((w) => !w.startsWith("Error attempting to save "))).toEqual([
+      "The match could not be stored; going on without reloading the page.",
+    ]);
+    if (choice === "new") {
+      h.advanceUntil(() => h.stackNames.join() === "MatchSettingsScreen", 3000);
+      return;
+    }
+    h.advanceUntil(() => !popup.isActive, 1000);
+    expect(h.stackNames).toEqual(["GameplayScreen"]);
+    const next = (h.top as GameplayScreen).match;
+    expect(h.top).not.toBe(gameplay);
+    const expected = choice === "next" ? [match, 5, 2] : [GameState.singlePlayerMatch, 0, 0];
+    expect([next, next.player1.points, next.player2.points]).toEqual(expected);
+    // In place the flags go back to off, so a later start does not reopen a match that may not be stored.
+    if (refused === "GameState")
+      expect(storedFlags(h)).toEqual({ autoResumeSinglePlayer: false, autoResumeMultiPlayer: false });
   });
 
   it("a host that ignores the reload: 5 s later the next game opens in place", () => {
