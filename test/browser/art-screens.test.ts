@@ -57,7 +57,7 @@ describe("screen layouts over the real images", () => {
     const { widths, lineHeight } = await page.evaluate(() => (window as PageWindow).artScreens.helpLines());
     expect(lineHeight).toBe(31);
     expect(widths.length * lineHeight).toBeLessThanOrEqual(453);
-    expect(Math.max(...widths)).toBeLessThanOrEqual(932);
+    expect(Math.max(...widths)).toBeLessThanOrEqual(907);
     expect(widths.filter((w) => w === 0).length).toBe(3);
   });
 

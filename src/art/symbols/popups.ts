@@ -284,8 +284,9 @@ function build(): ClipTable {
         size: 24,
         color: "#FFFFFF",
         lineHeight: 31,
-        wrap: 932,
-        x: 2,
+        // The same margin inside the window's gold line on both sides.
+        wrap: 907,
+        x: 12,
         y: 2,
       }),
     ]),

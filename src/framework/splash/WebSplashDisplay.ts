@@ -79,9 +79,11 @@ export class WebSplashDisplay implements SplashDisplay {
     this.element.addEventListener("click", () => App.reload());
   }
 
+  /** Slides the element away; from now on presses go through it to the game below. */
   hide(): void {
     if (this._hidden) return;
     this._hidden = true;
+    this.element.style.pointerEvents = "none";
     this._hideTween = new Interpolator(0, 1, 600, 0, Easing.Quadratic.easeInOut);
   }
 
