@@ -20,6 +20,8 @@ const RESUMED_WAIT_MS = 5000;
 export class InterstitialScreen extends BaseScreenBasic {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _waiting = false;
+  /** Closed while another screen stood above; the close completes once this one is on top. */
+  private _isClosePending = false;
 
   constructor(nextScreen: Screen | null) {
     super("Interstitial");
@@ -41,17 +43,33 @@ export class InterstitialScreen extends BaseScreenBasic {
     Settings.save();
   }
 
-  /** Adds the next screen, when there is one, and leaves. */
+  /**
+   * Adds the next screen, when there is one, and leaves. While a screen stands above this one (the
+   * result popup finishing its exit), that waits for it to leave: added now, the next screen would
+   * cover the popup, which would never get the focus to finish.
+   */
   close(): void {
     this.stopWaiting();
+    const manager = this.screenManager;
+    if (manager && manager.screens[manager.count - 1] !== this) {
+      this._isClosePending = true;
+      return;
+    }
+    this._isClosePending = false;
     const next = this._nextScreen;
     this._nextScreen = null;
     if (next) this.screenManager?.add(next);
     this.exit();
   }
 
+  override update(elapsed: number): void {
+    super.update(elapsed);
+    if (this._isClosePending && this.isActive) this.close();
+  }
+
   override removed(): void {
     this.stopWaiting();
+    this._isClosePending = false;
     super.removed();
   }
 

@@ -10,6 +10,8 @@ import { disposeGame, type GameHarness, startGame } from "../support/gameHarness
 import { eventLines, makeMatch } from "../support/menus";
 import { type PageRecorder, recordPage, storedFlags, storedState } from "../support/popups";
 
+const AD_IDS = { adMobAppId: "app", adMobBannerAdUnitId: "banner", adMobInterstitialAdUnitId: "interstitial" };
+
 let page: PageRecorder | null = null;
 
 afterEach(() => {
@@ -29,8 +31,8 @@ interface Scored {
  * A gameplay screen on the stored match of the mode (3 : 2 of 7) whose game has just been won by
  * player 1 with `points`; the screen has opened its result popup, now at rest.
  */
-function scored(build: "web" | "phone", points: number, single = true): Scored {
-  const h = startGame({ build });
+function scored(build: "web" | "phone", points: number, single = true, adBridge = false): Scored {
+  const h = startGame(adBridge ? { build, config: AD_IDS, adBridge } : { build });
   page = recordPage();
   const match = makeMatch(single, { active: true });
   if (single) GameState.singlePlayerMatch = match;
@@ -121,6 +123,40 @@ describe("the phone build's next game", () => {
       h.advanceUntil(() => h.stackNames.join() === "MatchSettingsScreen", 3000);
       expect(storedState(h).singlePlayerMatchData?.active).toBe(false);
       expect(storedFlags(h)).toEqual({ autoResumeSinglePlayer: false, autoResumeMultiPlayer: false });
+    },
+  );
+});
+
+describe("the phone build's next game behind an advertisement", () => {
+  const frameCounts = Array.from({ length: 11 }, (_, i) => i);
+  const cases = (["Next Match", "Retry"] as const).flatMap((choice) =>
+    frameCounts.map((frames) => ({ choice, frames })),
+  );
+
+  it.each(cases)(
+    "$choice, the ad closing $frames frames later: the new gameplay screen alone",
+    ({ choice, frames }) => {
+      const { h, gameplay, popup } = scored("phone", choice === "Retry" ? 4 : 2, true, true);
+      const bridge = h.adBridge;
+      if (!bridge) throw new Error("no bridge");
+      Settings.adPlacementCounter = 2;
+      press(
+        h,
+        choice === "Retry" ? (popup as EndGameMenuScreen).retryButton : (popup as NextMatchMenuScreen).nextButton,
+      );
+      expect(bridge.calls.at(-1)).toBe("showInterstitial");
+      h.frames(frames);
+      bridge.close();
+      h.advanceUntil(() => h.stackNames.join() === "GameplayScreen" && h.top !== gameplay, 3000);
+      h.frames(30);
+      expect(h.stackNames).toEqual(["GameplayScreen"]);
+      expect([popup.isActive, h.top?.isFocused]).toEqual([false, true]);
+      const category = choice === "Retry" ? "End Game Menu" : "Next Match Menu";
+      // As without an advertisement: closed when taken off for the placement, opened again, closed at its exit.
+      const closed = choice === "Retry" ? ["Closed", "Closed"] : ["Closed"];
+      expect(h.eventsOf(category)).toEqual([choice + " Button Pressed", ...closed, "Opened", ...closed]);
+      expect(h.eventsOf("Interstitial")).toEqual(["Opened", "Closed"]);
+      expect(h.eventsOf("Gameplay Screen").filter((e) => e === "Opened")).toHaveLength(1);
     },
   );
 });
