@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Text } from "../../../src/display";
 import { Difficulty } from "../../../src/engine/board/Difficulty";
 import { GameState } from "../../../src/engine/match/GameState";
@@ -252,4 +252,36 @@ describe("the menu and help buttons", () => {
       expect(rig.screen?.controller.phase).toBeInstanceOf(first);
     },
   );
+});
+
+describe("the menu button under storage faults", () => {
+  it.each<[string, ("setItem" | "getItem")[]]>([
+    ["writes refused", ["setItem"]],
+    ["reads refused", ["getItem"]],
+    ["reads and writes refused", ["setItem", "getItem"]],
+  ])("%s during play: the intro's match is the last turn end played", (_name, refused) => {
+    const match = makeMatch({ single: false, cube: false });
+    const rig = startGameplay({
+      match,
+      random: scriptedRandom([face(3), 0, face(1), 0, face(3), face(1), 0]),
+      sides: computerPlayerControllers(Difficulty.Easy, Difficulty.Easy),
+    });
+    const screen = rig.screen!;
+    rig.checksStore = false;
+    for (const method of refused) {
+      vi.spyOn(rig.h.store, method).mockImplementation(() => {
+        throw new Error("refused");
+      });
+    }
+    // The first turn is played and ends; the second has begun.
+    rig.until(() => {
+      answerPopup(rig.h, rig.top);
+      return screen.controller.phase instanceof RollPhase && screen.match.game.turn !== 0;
+    });
+    const turnEnd = JSON.stringify(screen.match.writeData());
+    tap(rig.h, screen.menuButton);
+    rig.until(() => rig.top instanceof IntroMenuScreen);
+    expect(JSON.stringify(GameState.passAndPlayMatch?.writeData())).toBe(turnEnd);
+    vi.restoreAllMocks();
+  });
 });

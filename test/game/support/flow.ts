@@ -139,7 +139,7 @@ export interface GameRecord {
 }
 
 export interface TurnCheck {
-  /** The stored "GameState" text at the turn's end. */
+  /** The stored "GameState" text at the turn's end ("" while the rig does not check the store). */
   saved: string;
   turn: number;
 }
@@ -157,6 +157,8 @@ export class GameplayRig {
   frameCount = 0;
   /** Draw every n-th frame (0: never); drawing changes nothing the turn flow reads. */
   drawEvery = 0;
+  /** Check the stored record at every turn's end; off where a test has the store refuse. */
+  checksStore = true;
 
   private _controller: GameplayController | null = null;
   private _phase: GameplayPhase | null = null;
@@ -248,13 +250,16 @@ export class GameplayRig {
     this._turnStart?.checkReached(match.game.board);
     this._turnStart = null;
     checkPips(screen, match);
-    const saved = PersistentStore.store.getItem(GameState.KEY) ?? "";
-    const stored = JSON.parse(saved);
-    const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
-    // The stored record reads back into a match equal to the one being played.
-    const live = JSON.parse(JSON.stringify(match.writeData()));
-    expect(entry).toEqual(live);
-    expect(JSON.parse(JSON.stringify(new Match().readData(entry).writeData()))).toEqual(live);
+    let saved = "";
+    if (this.checksStore) {
+      saved = PersistentStore.store.getItem(GameState.KEY) ?? "";
+      const stored = JSON.parse(saved);
+      const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
+      // The stored record reads back into a match equal to the one being played.
+      const live = JSON.parse(JSON.stringify(match.writeData()));
+      expect(entry).toEqual(live);
+      expect(JSON.parse(JSON.stringify(new Match().readData(entry).writeData()))).toEqual(live);
+    }
     this.turnEnds.push({ saved, turn: match.game.turn });
     this._turnsThisGame++;
   }
