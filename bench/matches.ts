@@ -1,9 +1,11 @@
 // Whole seeded computer-against-computer matches through the real gameplay screen, phases and controllers in
 // Node, each checked as the whole-game tests check theirs: the position, the board view, the pips, the legal
 // turn and the stored record at every turn's end, the points of every game and of the match, and a save
-// resumed on a new screen. Prints the counts, the rates and every violation with its seed; exits 1 on any.
+// resumed on a new screen. Prints the counts, the rates, a digest over every match's seed, chosen moves and
+// points (the same seeds give the same digest), and every violation with its seed; exits 1 on any.
 // A match is fixed by its seed alone: `--seed N --matches 1` plays it again.
 // Usage: node tools/run-ts.mjs bench/matches.ts [--matches 10000] [--seed 1] [--workers N]
+import { createHash } from "node:crypto";
 import { availableParallelism } from "node:os";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -12,7 +14,13 @@ import { Difficulty } from "../src/engine/board/Difficulty";
 import { PlayerColor } from "../src/engine/board/PlayerColor";
 import { Match } from "../src/engine/match/Match";
 import { seededRandom } from "../test/engine/fixtures";
-import { describeRun, type MatchRun, playRun, resetGameplaySetup } from "../test/game/support/flow";
+import {
+  describeRun,
+  type GameRecord,
+  type MatchRun,
+  playRun,
+  resetGameplaySetup,
+} from "../test/game/support/flow";
 import { disposeGame } from "../test/game/support/gameHarness";
 
 const LEVELS = Difficulty.computerLevels;
@@ -22,7 +30,16 @@ interface Outcome {
   seed: number;
   games: number;
   turns: number;
+  /** SHA-256 of the match's seed, chosen moves and game results. */
+  hash: string;
   violation?: string;
+}
+
+function hashOf(seed: number, moves: readonly string[], games: readonly GameRecord[]): string {
+  const results = games.map((g) => g.winner + ":" + g.points + ":" + (g.forfeit ? 1 : 0));
+  return createHash("sha256")
+    .update(seed + "|" + moves.join(",") + "|" + results.join(","))
+    .digest("hex");
 }
 
 /** The match of a seed: seed % 5 picks single player at each level or pass and play; the rest is drawn. */
@@ -47,11 +64,12 @@ function runOf(seed: number): MatchRun {
 function play(seed: number): Outcome {
   const run = runOf(seed);
   try {
-    const { games } = playRun(run);
-    return { seed, games: games.length, turns: games.reduce((n, g) => n + g.turns, 0) };
+    const { games, rig } = playRun(run);
+    const turns = games.reduce((n, g) => n + g.turns, 0);
+    return { seed, games: games.length, turns, hash: hashOf(seed, rig.moves, games) };
   } catch (e) {
     const text = e instanceof Error ? (e.stack ?? e.message) : String(e);
-    return { seed, games: 0, turns: 0, violation: describeRun(run) + "\n" + text };
+    return { seed, games: 0, turns: 0, hash: "", violation: describeRun(run) + "\n" + text };
   } finally {
     resetGameplaySetup();
     disposeGame();
@@ -99,6 +117,7 @@ async function main(): Promise<void> {
           seed: playing,
           games: 0,
           turns: 0,
+          hash: "",
           violation: `seed ${playing}: the worker died\n${e instanceof Error ? e.stack : e}`,
         });
         void lane().then(resolve);
@@ -113,7 +132,10 @@ async function main(): Promise<void> {
   const rate = (n: number) => (n / wall).toFixed(2);
   console.log(`seeds ${firstSeed}-${end - 1} on ${workers} workers`);
   console.log(`matches ${outcomes.length}, games ${games}, turns ${turns}`);
-  console.log(`games per second ${rate(games)}, matches per second ${rate(outcomes.length)}`);
+  const digest = createHash("sha256");
+  for (const o of outcomes.slice().sort((a, b) => a.seed - b.seed)) digest.update(o.hash);
+  console.log(`${rate(games)} games/s, ${rate(outcomes.length)} matches/s`);
+  console.log(`digest ${digest.digest("hex")}`);
   console.log(`wall time ${wall.toFixed(1)} s`);
   console.log(`violations ${violations.length}`);
   for (const v of violations) console.log("\n" + v.violation);

@@ -14,11 +14,13 @@ import { defaultPlayerControllers, type PlayerControllerFactory } from "./player
 import { RollPhase } from "./RollPhase";
 import { StartingRollPhase } from "./StartingRollPhase";
 
-/** What every new gameplay controller takes: its two sides and its random source. */
+/** What every new gameplay controller takes: its two sides and its random sources. */
 export interface GameplaySetup {
   createPlayerControllers: PlayerControllerFactory;
-  /** Uniform source in [0, 1) for the dice, the dice-roll cue and the computer's dropped offers. */
+  /** Uniform source in [0, 1) for the dice and the computer's dropped offers: a seed here fixes a match. */
   random: RandomSource;
+  /** Uniform source in [0, 1) for the dice-roll cue, apart from the dice; default `random`'s default. */
+  soundRandom?: RandomSource;
 }
 
 /**
@@ -36,6 +38,7 @@ export class GameplayController {
   readonly screen: GameplayScreen;
   readonly match: Match;
   readonly random: RandomSource;
+  readonly soundRandom: RandomSource;
   readonly playerController1: PlayerController;
   readonly playerController2: PlayerController;
   phase: GameplayPhase;
@@ -49,6 +52,7 @@ export class GameplayController {
     this.match = screen.match;
     const setup = GameplayController.setup;
     this.random = setup.random;
+    this.soundRandom = setup.soundRandom ?? (() => Math.random());
     const [first, second] = setup.createPlayerControllers(this);
     this.playerController1 = first;
     this.playerController2 = second;

@@ -118,7 +118,7 @@ export class PlayerController {
   private playRollCue(): void {
     const screen = this.gameplayController.screen;
     const cues = [screen.rollDice1Cue, screen.rollDice2Cue, screen.rollDice3Cue, screen.rollDice4Cue];
-    const pick = Math.min(cues.length - 1, Math.floor(this.gameplayController.random() * cues.length));
+    const pick = Math.min(cues.length - 1, Math.floor(this.gameplayController.soundRandom() * cues.length));
     cues[pick]?.play();
   }
 

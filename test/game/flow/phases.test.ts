@@ -90,10 +90,10 @@ function expectSameObjects(now: unknown[][], before: unknown[][]): void {
 
 describe("the opening roll", () => {
   it("throws again 200 ms after a tie, then lets the higher die move first with both dice shown", () => {
-    // Each throw draws its face, then one of the four dice-roll cues.
+    // Each throw draws its face; the dice-roll cue draws from a source of its own.
     const rig = startGameplay({
       match: makeMatch({ single: true }),
-      random: scriptedRandom([face(3), 0, face(3), 0, face(5), 0, face(2), 0]),
+      random: scriptedRandom([face(3), face(3), face(5), face(2)]),
     });
     const screen = rig.screen!;
     rig.until(() => phaseOf(rig) instanceof StartingRollPhase && phaseOf(rig).isStarted);

@@ -186,7 +186,7 @@ describe("the menu and help buttons", () => {
   it("pauses the dice-roll sound and holds the dice while help is open, and resumes both", () => {
     const match = makeMatch({ single: true, cube: false });
     match.game.turn = 1;
-    const rig = startGameplay({ match, random: scriptedRandom([face(4), face(2), 0]) });
+    const rig = startGameplay({ match, random: scriptedRandom([face(4), face(2)]) });
     const screen = rig.screen!;
     rig.until(() => screen.rollDiceButton.enabled);
     tap(rig.h, screen.rollDiceButton);
@@ -219,7 +219,7 @@ describe("the menu and help buttons", () => {
       match.game.turn = turn;
       const rig = startGameplay({
         match,
-        random: scriptedRandom([face(3), 0, face(1), 0, face(3), face(1), 0]),
+        random: scriptedRandom([face(3), face(1), face(3), face(1)]),
       });
       const screen = rig.screen!;
       const board = () => JSON.stringify(screen.match.game.board.writeData());
@@ -263,7 +263,7 @@ describe("the menu button under storage faults", () => {
     const match = makeMatch({ single: false, cube: false });
     const rig = startGameplay({
       match,
-      random: scriptedRandom([face(3), 0, face(1), 0, face(3), face(1), 0]),
+      random: scriptedRandom([face(3), face(1), face(3), face(1)]),
       sides: computerPlayerControllers(Difficulty.Easy, Difficulty.Easy),
     });
     const screen = rig.screen!;

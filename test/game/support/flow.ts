@@ -22,6 +22,7 @@ import { PersistentStore } from "../../../src/engine/match/PersistentStore";
 import { BgMoveGenerator } from "../../../src/engine/moves/BgMoveGenerator";
 import { BgMoveList } from "../../../src/engine/moves/BgMoveList";
 import { MatchGame } from "../../../src/engine/moves/MatchGame";
+import type { Move } from "../../../src/engine/moves/Move";
 import { Time } from "../../../src/framework/loop/Time";
 import type { Screen } from "../../../src/framework/screens/Screen";
 import type { EndZoneDisplay } from "../../../src/game/board/EndZoneDisplay";
@@ -30,6 +31,7 @@ import type { StoneDisplay } from "../../../src/game/board/StoneDisplay";
 import { GameplayController } from "../../../src/game/flow/GameplayController";
 import type { GameplayPhase } from "../../../src/game/flow/GameplayPhase";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
+import type { PlayerController } from "../../../src/game/flow/PlayerController";
 import {
   computerPlayerControllers,
   defaultPlayerControllers,
@@ -48,6 +50,14 @@ import { type MatchSettings, makeMatch } from "./matches";
 import { endSilentSounds } from "./stubs";
 
 export { type MatchSettings, makeMatch };
+
+/** A chosen move as the digest of a run takes it. */
+export function describeMove(side: PlayerController, move: Move | null): string {
+  if (!move) return side.player.index + ":none";
+  const from = move.isEnter ? "bar" : String(move.sourcePlace?.index);
+  const to = move.isBearOff ? "off" : String(move.destIndex);
+  return side.player.index + ":" + from + ">" + to;
+}
 
 /** Stores the match as its mode's match. */
 export function storeMatch(match: Match): void {
@@ -154,6 +164,8 @@ export class GameplayRig {
   readonly games: GameRecord[] = [];
   /** Every turn's end, with the record stored then. */
   readonly turnEnds: TurnCheck[] = [];
+  /** Every move the sides chose, in order, as "side:from>to" (from "bar", to "off"; "side:none" for no move). */
+  readonly moves: string[] = [];
   frameCount = 0;
   /** Draw every n-th frame (0: never); drawing changes nothing the turn flow reads. */
   drawEvery = 0;
@@ -229,6 +241,10 @@ export class GameplayRig {
       controller.onComplete.add((_c: GameplayController, winner: Player, points: number, forfeit: boolean) => {
         this.gameEnded(game, winner, points, forfeit);
       });
+      for (const side of [controller.playerController1, controller.playerController2])
+        side.onMoveSelected.add((c: PlayerController, move: Move | null) =>
+          this.moves.push(describeMove(c, move)),
+        );
     }
     if (!controller || controller.isDisposed) return;
     const phase = controller.phase;
@@ -635,7 +651,8 @@ export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig 
   const sides = run.computers
     ? computerPlayerControllers(run.level1, run.single ? undefined : LEVELS[(run.seed + 1) % 4])
     : undefined;
-  const rig = startGameplay({ match, seed: run.seed, sides });
+  // The dice draw from a source of their own: the seed fixes the match, whatever sounds and looks draw.
+  const rig = startGameplay({ match, seed: run.seed, sides, random: seededRandom(run.seed + 2000) });
   const person = run.computers ? null : new ScriptedPlayer({ seed: run.seed, double: 0.1, accept: 0.7 });
   const games = rig.playMatch(person).slice();
   checkMatchResult(match, games);
