@@ -37,6 +37,20 @@ module.exports = {
       to: { path: "^src/game/" },
     },
     {
+      name: "flow-below-screens",
+      comment: "The turn flow reaches its screen only through the view it declares.",
+      severity: "error",
+      from: { path: "^src/game/flow/" },
+      to: { path: "^src/game/screens/" },
+    },
+    {
+      name: "board-below-flow",
+      comment: "The board view knows no turn flow: it hands checkers to whoever animates them.",
+      severity: "error",
+      from: { path: "^src/game/board/" },
+      to: { path: "^src/game/flow/" },
+    },
+    {
       name: "display-through-its-entrance",
       comment: "Other folders reach the display layer only through src/display/index.ts.",
       severity: "error",

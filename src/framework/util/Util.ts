@@ -471,7 +471,7 @@ export class Util {
    * there or resting (forced: always); without, straight to the resting label.
    */
   static setAnimState(
-    clip: MovieClip,
+    clip: Pick<MovieClip, "currentLabel" | "gotoAndPlay">,
     transitionLabel: string,
     restingLabel: string,
     animate: boolean,

@@ -1,20 +1,19 @@
-import type { CheckerMover } from "../board/BoardDisplay";
-import type { StoneDisplay } from "../board/StoneDisplay";
 import { GameplayPhase } from "./GameplayPhase";
+import type { FlowChecker, FlowCheckerMover } from "./GameplayView";
 
 /**
  * A phase that plays moves on the board view: it starts the checkers a re-stack hands over, keeps
  * those still travelling, and hears once the last one has landed, unless it was cancelled or disposed.
  */
-export class CheckerMovingPhase extends GameplayPhase implements CheckerMover {
+export class CheckerMovingPhase extends GameplayPhase implements FlowCheckerMover {
   /** Checker displays still travelling. */
-  readonly movingCheckers: StoneDisplay[] = [];
+  readonly movingCheckers: FlowChecker[] = [];
 
   protected _isDisposed = false;
   protected _isCancelled = false;
 
   /** Starts a checker handed over by a re-stack, unless it is already travelling. */
-  moveChecker(stoneDisplay: StoneDisplay, isHit: boolean): void {
+  moveChecker(stoneDisplay: FlowChecker, isHit: boolean): void {
     if (this.movingCheckers.includes(stoneDisplay)) {
       this.checkerAlreadyMoving();
       return;
@@ -35,7 +34,7 @@ export class CheckerMovingPhase extends GameplayPhase implements CheckerMover {
     }
   }
 
-  private stoneDisplay_onMovementComplete(stoneDisplay: StoneDisplay): void {
+  private stoneDisplay_onMovementComplete(stoneDisplay: FlowChecker): void {
     stoneDisplay.onMovementComplete.remove(this.stoneDisplay_onMovementComplete, this);
     if (this._isDisposed || this._isCancelled) return;
     const at = this.movingCheckers.indexOf(stoneDisplay);

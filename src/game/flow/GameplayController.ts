@@ -3,9 +3,9 @@ import type { RandomSource } from "../../engine/board/RandomSource";
 import type { Match } from "../../engine/match/Match";
 import type { TempSaveState } from "../../engine/match/TempSaveState";
 import { DelegateEvent } from "../../framework/events/DelegateEvent";
-import type { GameplayScreen } from "../screens/GameplayScreen";
 import { DoublingPhase } from "./DoublingPhase";
 import type { GameplayPhase } from "./GameplayPhase";
+import type { GameplayView } from "./GameplayView";
 import { HintPhase } from "./HintPhase";
 import { InitPhase } from "./InitPhase";
 import { MovePhase } from "./MovePhase";
@@ -35,7 +35,7 @@ export class GameplayController {
     random: () => Math.random(),
   };
 
-  readonly screen: GameplayScreen;
+  readonly screen: GameplayView;
   readonly match: Match;
   readonly random: RandomSource;
   readonly soundRandom: RandomSource;
@@ -47,7 +47,7 @@ export class GameplayController {
 
   private _isDisposed = false;
 
-  constructor(screen: GameplayScreen) {
+  constructor(screen: GameplayView) {
     this.screen = screen;
     this.match = screen.match;
     const setup = GameplayController.setup;

@@ -1,8 +1,8 @@
 import type { Match } from "../../engine/match/Match";
 import type { MatchGame } from "../../engine/moves/MatchGame";
 import { Util } from "../../framework/util/Util";
-import type { GameplayScreen } from "../screens/GameplayScreen";
 import type { GameplayController } from "./GameplayController";
+import type { GameplayView } from "./GameplayView";
 import type { PlayerController } from "./PlayerController";
 
 /**
@@ -11,7 +11,7 @@ import type { PlayerController } from "./PlayerController";
  */
 export class GameplayPhase {
   readonly gameplayController: GameplayController;
-  readonly screen: GameplayScreen;
+  readonly screen: GameplayView;
   readonly match: Match;
   readonly game: MatchGame;
   readonly playerController1: PlayerController;

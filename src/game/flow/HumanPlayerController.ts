@@ -7,15 +7,12 @@ import type { BgMove } from "../../engine/moves/BgMove";
 import type { Move } from "../../engine/moves/Move";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import { CheckerSounds } from "../board/CheckerSounds";
-import type { EndZoneDisplay } from "../board/EndZoneDisplay";
-import type { PlaceDisplay } from "../board/PlaceDisplay";
-import type { StoneDisplay } from "../board/StoneDisplay";
-import { DoublingCubeMenuScreen } from "../screens/DoublingCubeMenuScreen";
 import type { GameplayController } from "./GameplayController";
+import type { FlowChecker, FlowDestination, PopupRequest } from "./GameplayView";
 import { PlayerController } from "./PlayerController";
 
 /** A point or a tray: where a move can be offered. */
-type Destination = PlaceDisplay | EndZoneDisplay;
+type Destination = FlowDestination;
 
 /**
  * A person at the device: the roll and cube buttons, taps on the checkers, the points and the
@@ -27,13 +24,13 @@ export class HumanPlayerController extends PlayerController {
   readonly agent: Agent;
   /** The current legal moves, every checker of a movable stack included. */
   moves: Move[] = [];
-  selectedChecker: StoneDisplay | null = null;
+  selectedChecker: FlowChecker | null = null;
   /** The moves of a chosen prefix still to deliver, one per request. */
   autoSelectMoves: Move[] | null = null;
 
   /** A hint or an undo keeps the selection drawn, without input, until the next request. */
   private _keptVisuals = false;
-  private _doublingMenu: DoublingCubeMenuScreen | null = null;
+  private _doublingQuestion: PopupRequest | null = null;
 
   constructor(gameplayController: GameplayController, player: Player) {
     super(gameplayController, player, true);
@@ -49,7 +46,7 @@ export class HumanPlayerController extends PlayerController {
   }
 
   /** The checker displays of this player's colour, in stone-index order. */
-  private get ownCheckers(): StoneDisplay[] {
+  private get ownCheckers(): FlowChecker[] {
     const color = this.player.color;
     return this.screen.boardDisplay.stoneDisplays.filter((d) => d.stone.color === color);
   }
@@ -80,10 +77,7 @@ export class HumanPlayerController extends PlayerController {
   }
 
   override doubleChallenge(challenger: Player): void {
-    const menu = new DoublingCubeMenuScreen(challenger);
-    this._doublingMenu = menu;
-    menu.onRemoved.add(this.doublingCubeMenuScreen_onRemoved, this);
-    this.screen.screenManager?.add(menu);
+    this._doublingQuestion = this.screen.askDouble(challenger, (accepted) => this.doublingAnswered(accepted));
   }
 
   /** The first move of the chain that the expert level would play from here, with the dice still to play. */
@@ -142,8 +136,8 @@ export class HumanPlayerController extends PlayerController {
     screen.rollDiceButton.onClick.removeIfPresent(this.rollDiceButton_onClick_startingRoll, this);
     screen.rollDiceButton.onClick.removeIfPresent(this.rollDiceButton_onClick_roll, this);
     screen.doublingCubeButton.onClick.removeIfPresent(this.doublingCubeButton_onClick, this);
-    this._doublingMenu?.onRemoved.removeIfPresent(this.doublingCubeMenuScreen_onRemoved, this);
-    this._doublingMenu = null;
+    this._doublingQuestion?.cancel();
+    this._doublingQuestion = null;
     this.stopListeningToSelection();
   }
 
@@ -163,7 +157,7 @@ export class HumanPlayerController extends PlayerController {
   }
 
   /** Offers the checker's destinations: every prefix of every chain at its last move's destination. */
-  private showMovesFor(checker: StoneDisplay): void {
+  private showMovesFor(checker: FlowChecker): void {
     const game = this.game;
     const chains = game.getMoveChains(game, checker.stone, this.numDieUsed);
     AudioManager.playCue("green_guide");
@@ -227,17 +221,15 @@ export class HumanPlayerController extends PlayerController {
     screen.doublingCubeButton.onClick.removeIfPresent(this.doublingCubeButton_onClick, this);
   }
 
-  private doublingCubeMenuScreen_onRemoved(): void {
-    const menu = this._doublingMenu;
-    this._doublingMenu = null;
-    if (!menu) return;
-    menu.onRemoved.removeIfPresent(this.doublingCubeMenuScreen_onRemoved, this);
+  /** The person's answer, once the question has gone. */
+  private doublingAnswered(accepted: boolean): void {
+    this._doublingQuestion = null;
     if (this._isDisposed) return;
-    if (menu._accepted) this.onAcceptDouble.invoke(this);
+    if (accepted) this.onAcceptDouble.invoke(this);
     else this.onRejectDouble.invoke(this);
   }
 
-  private stoneDisplay_onClick(tapped: StoneDisplay): void {
+  private stoneDisplay_onClick(tapped: FlowChecker): void {
     const checker = this.topCheckerOf(tapped);
     if (checker === this.selectedChecker) {
       this.clearSelection();
@@ -253,7 +245,7 @@ export class HumanPlayerController extends PlayerController {
   }
 
   /** A tap on a checker of a point counts for the point's top checker. */
-  private topCheckerOf(tapped: StoneDisplay): StoneDisplay {
+  private topCheckerOf(tapped: FlowChecker): FlowChecker {
     const stone = tapped.stone;
     const place = this.board.places.find((p) => p.stones.includes(stone));
     const top = place?.top;

@@ -2,9 +2,9 @@ import type { Player } from "../../engine/board/Player";
 import { GameState } from "../../engine/match/GameState";
 import { TempSaveState } from "../../engine/match/TempSaveState";
 import type { Move } from "../../engine/moves/Move";
-import { NoMovesMenuScreen } from "../screens/NoMovesMenuScreen";
 import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
+import type { PopupRequest } from "./GameplayView";
 import type { PlayerController } from "./PlayerController";
 import { playMoveOnBoard, restackAll } from "./playMoveOnBoard";
 
@@ -27,7 +27,7 @@ export class MovePhase extends CheckerMovingPhase {
   winner: Player | null = null;
 
   private _active: PlayerController;
-  private _noMovesMenu: NoMovesMenuScreen | null = null;
+  private _noMovesMessage: PopupRequest | null = null;
 
   /** Given snapshots, the phase revisits its turn after a hint. */
   constructor(gameplayController: GameplayController, moveCount = 0, savedStates: TempSaveState[] | null = null) {
@@ -110,9 +110,8 @@ export class MovePhase extends CheckerMovingPhase {
   }
 
   private stopListeningToMenu(): void {
-    const menu = this._noMovesMenu;
-    this._noMovesMenu = null;
-    menu?.onRemoved.removeIfPresent(this.noMovesMenuScreen_onRemoved, this);
+    this._noMovesMessage?.cancel();
+    this._noMovesMessage = null;
   }
 
   private activeController_onMoveSelected(_controller: PlayerController, move: Move | null): void {
@@ -121,14 +120,11 @@ export class MovePhase extends CheckerMovingPhase {
       this.executeMove(move);
       return;
     }
-    const menu = new NoMovesMenuScreen(this.active.player);
-    this._noMovesMenu = menu;
-    menu.onRemoved.add(this.noMovesMenuScreen_onRemoved, this);
-    this.screen.screenManager?.add(menu);
+    this._noMovesMessage = this.screen.showNoMoves(this.active.player, () => this.noMovesMessage_onClosed());
   }
 
-  private noMovesMenuScreen_onRemoved(): void {
-    this.stopListeningToMenu();
+  private noMovesMessage_onClosed(): void {
+    this._noMovesMessage = null;
     this.done();
   }
 

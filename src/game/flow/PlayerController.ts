@@ -2,8 +2,8 @@ import type { Board } from "../../engine/board/Board";
 import type { Player } from "../../engine/board/Player";
 import type { Move } from "../../engine/moves/Move";
 import { DelegateEvent } from "../../framework/events/DelegateEvent";
-import type { DieDisplay } from "../board/DieDisplay";
 import type { GameplayController } from "./GameplayController";
+import type { FlowDie } from "./GameplayView";
 
 /**
  * One side of a game. The turn phases ask it to throw the opening die, to roll or double, to choose
@@ -122,7 +122,7 @@ export class PlayerController {
     cues[pick]?.play();
   }
 
-  private startingDie_onRollComplete(display: DieDisplay): void {
+  private startingDie_onRollComplete(display: FlowDie): void {
     display.onRollComplete.remove(this.startingDie_onRollComplete, this);
     if (this._isDisposed) return;
     const indicator = this.gameplayController.screen.getTurnIndicator(this.player.index);
@@ -130,7 +130,7 @@ export class PlayerController {
     this.onStartingRollComplete.invoke(this);
   }
 
-  private die2_onRollComplete(display: DieDisplay): void {
+  private die2_onRollComplete(display: FlowDie): void {
     display.onRollComplete.remove(this.die2_onRollComplete, this);
     if (this._isDisposed) return;
     this.onRollComplete.invoke(this);

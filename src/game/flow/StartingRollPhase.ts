@@ -1,7 +1,7 @@
 import type { Player } from "../../engine/board/Player";
-import { WinRollMenuScreen } from "../screens/WinRollMenuScreen";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
+import type { PopupRequest } from "./GameplayView";
 import type { PlayerController } from "./PlayerController";
 
 /** The opening roll: each player throws one die until they differ; the higher one moves first with both. */
@@ -15,7 +15,7 @@ export class StartingRollPhase extends GameplayPhase {
   endDelay = 0;
   /** The move phase of the winner, started after the end delay. */
   private _movePhase: GameplayPhase | null = null;
-  private _winRollMenu: WinRollMenuScreen | null = null;
+  private _winRollMessage: PopupRequest | null = null;
 
   constructor(gameplayController: GameplayController) {
     super(gameplayController, "StartingRollPhase");
@@ -90,22 +90,18 @@ export class StartingRollPhase extends GameplayPhase {
     winner.die2.value = value2;
     winner.die1.isUsed = false;
     winner.die2.isUsed = false;
-    const menu = new WinRollMenuScreen(winner);
-    this._winRollMenu = menu;
-    menu.onRemoved.add(this.winRollMenuScreen_onRemoved, this);
-    this.screen.screenManager?.add(menu);
+    this._winRollMessage = this.screen.showWinRoll(winner, () => this.winRollMessage_onClosed());
   }
 
-  private winRollMenuScreen_onRemoved(): void {
-    this.stopListeningToMenu();
+  private winRollMessage_onClosed(): void {
+    this._winRollMessage = null;
     this.endDelay = StartingRollPhase.DELAY_TICKS;
     this._movePhase = this.gameplayController.createMovePhase();
   }
 
   private stopListeningToMenu(): void {
-    const menu = this._winRollMenu;
-    this._winRollMenu = null;
-    menu?.onRemoved.removeIfPresent(this.winRollMenuScreen_onRemoved, this);
+    this._winRollMessage?.cancel();
+    this._winRollMessage = null;
   }
 
   private stopListening(): void {

@@ -1,6 +1,6 @@
 import type { Stone } from "../../engine/board/Stone";
 import type { Move } from "../../engine/moves/Move";
-import type { BoardDisplay, CheckerMover } from "../board/BoardDisplay";
+import type { FlowBoard, FlowCheckerMover } from "./GameplayView";
 
 /** Takes the stone out of a stack, by identity (the top one in every delivered move). */
 function take(stones: Stone[], stone: Stone): void {
@@ -13,7 +13,7 @@ function take(stones: Stone[], stone: Stone): void {
  * Carries out one move in the model and lets every display concerned re-stack through `mover`:
  * the source, a hit checker's way to the bar, the destination; then the board depth-sorts.
  */
-export function playMoveOnBoard(boardDisplay: BoardDisplay, move: Move, mover: CheckerMover): void {
+export function playMoveOnBoard(boardDisplay: FlowBoard, move: Move, mover: FlowCheckerMover): void {
   const board = boardDisplay.board;
   const stone = move.stone;
   if (move.isEnter) {
@@ -44,7 +44,7 @@ export function playMoveOnBoard(boardDisplay: BoardDisplay, move: Move, mover: C
 }
 
 /** Re-stacks every point, the bar and both trays through `mover`: all 30 checkers travel. */
-export function restackAll(boardDisplay: BoardDisplay, mover: CheckerMover): void {
+export function restackAll(boardDisplay: FlowBoard, mover: FlowCheckerMover): void {
   for (const place of boardDisplay.placeDisplays) place.moveCheckersIntoPlace(mover);
   boardDisplay.barDisplay.moveCheckersIntoPlace(mover, null);
   boardDisplay.endZone1Display.moveCheckersIntoPlace(mover);

@@ -10,13 +10,18 @@ import type { BoardDisplay } from "../board/BoardDisplay";
 import type { DieDisplay } from "../board/DieDisplay";
 import type { ScoreboxDisplay } from "../board/ScoreboxDisplay";
 import { GameplayController } from "../flow/GameplayController";
+import type { GameplayView, PopupRequest } from "../flow/GameplayView";
 import { BaseScreen } from "./BaseScreen";
+import { DoublingCubeMenuScreen } from "./DoublingCubeMenuScreen";
 import { EndGameMenuScreen } from "./EndGameMenuScreen";
 import { buildGameplayParts, type GameplayParts } from "./gameplayParts";
 import { InstructionsScreen } from "./InstructionsScreen";
 import { InterstitialScreen } from "./InterstitialScreen";
 import { NextMatchMenuScreen } from "./NextMatchMenuScreen";
+import { NoMovesMenuScreen } from "./NoMovesMenuScreen";
+import { openPopupRequest } from "./popupRequest";
 import { ScreenRoutes } from "./ScreenRoutes";
+import { WinRollMenuScreen } from "./WinRollMenuScreen";
 
 /**
  * The screen on which one game of a match is played: the board, four dice, the cube, two score
@@ -24,7 +29,7 @@ import { ScreenRoutes } from "./ScreenRoutes";
  * the dice, the checkers and the gameplay controller; at the end of the game it credits the points,
  * saves and opens the next-game or end-of-match popup. Every next game is a new screen.
  */
-export class GameplayScreen extends BaseScreen {
+export class GameplayScreen extends BaseScreen implements GameplayView {
   readonly match: Match;
   checkerMove1Cue: Cue | null = null;
   checkerMove2Cue: Cue | null = null;
@@ -185,6 +190,20 @@ export class GameplayScreen extends BaseScreen {
   /** The turn marker of a player's score box. */
   getTurnIndicator(playerIndex: number): MovieClip {
     return (playerIndex === 1 ? this.player1Scorebox : this.player2Scorebox).turnSwitch;
+  }
+
+  /** The doubling popup; `answer` hears the choice once the popup has gone. */
+  askDouble(challenger: Player, answer: (accepted: boolean) => void): PopupRequest {
+    const popup = new DoublingCubeMenuScreen(challenger);
+    return openPopupRequest(this.screenManager, popup, () => answer(popup._accepted));
+  }
+
+  showNoMoves(player: Player, closed: () => void): PopupRequest {
+    return openPopupRequest(this.screenManager, new NoMovesMenuScreen(player), closed);
+  }
+
+  showWinRoll(winner: Player, closed: () => void): PopupRequest {
+    return openPopupRequest(this.screenManager, new WinRollMenuScreen(winner), closed);
   }
 
   updateScoreBoxes(): void {
