@@ -1,11 +1,14 @@
-import { GameplayPhase } from "./GameplayPhase";
+import { type AnyPhase, GameplayPhase } from "./GameplayPhase";
 import type { FlowChecker, FlowCheckerMover } from "./GameplayView";
 
 /**
  * A phase that plays moves on the board view: it starts the checkers a re-stack hands over, keeps
  * those still travelling, and hears once the last one has landed, unless it was cancelled or disposed.
  */
-export class CheckerMovingPhase extends GameplayPhase implements FlowCheckerMover {
+export class CheckerMovingPhase<Next extends AnyPhase = AnyPhase>
+  extends GameplayPhase<Next>
+  implements FlowCheckerMover
+{
   /** Checker displays still travelling. */
   readonly movingCheckers: FlowChecker[] = [];
 

@@ -3,9 +3,10 @@ import { AudioManager } from "../../framework/audio/AudioManager";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
 import type { PlayerController } from "./PlayerController";
+import type { RollPhase } from "./RollPhase";
 
 /** A double offered before the roll: the other side takes it (the cube turns and passes) or refuses it. */
-export class DoublingPhase extends GameplayPhase {
+export class DoublingPhase extends GameplayPhase<RollPhase> {
   private _doubler: PlayerController | null = null;
   private _taker: PlayerController | null = null;
 
@@ -22,14 +23,6 @@ export class DoublingPhase extends GameplayPhase {
     taker.onAcceptDouble.add(this.taker_onAcceptDouble, this);
     taker.onRejectDouble.add(this.taker_onRejectDouble, this);
     taker.doubleChallenge(doubler.player);
-  }
-
-  override dispose(): void {
-    this.stopListening();
-  }
-
-  override cancelPhase(): void {
-    this.stopListening();
   }
 
   private taker_onAcceptDouble(taker: PlayerController): void {
@@ -54,10 +47,10 @@ export class DoublingPhase extends GameplayPhase {
     console.log("forfeit");
     const doubler = this._doubler ?? this.activeController;
     const points = 2 ** this.game.doublingValue;
-    this.gameplayController.onComplete.invoke(this.gameplayController, doubler.player, points, true);
+    this.gameplayController.endGame(doubler.player, points, true);
   }
 
-  private stopListening(): void {
+  protected override stopListening(): void {
     const taker = this._taker;
     if (!taker) return;
     taker.onAcceptDouble.removeIfPresent(this.taker_onAcceptDouble, this);

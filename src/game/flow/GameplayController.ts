@@ -4,7 +4,7 @@ import type { Match } from "../../engine/match/Match";
 import type { TempSaveState } from "../../engine/match/TempSaveState";
 import { DelegateEvent } from "../../framework/events/DelegateEvent";
 import { DoublingPhase } from "./DoublingPhase";
-import type { GameplayPhase } from "./GameplayPhase";
+import type { AnyPhase } from "./GameplayPhase";
 import type { GameplayView } from "./GameplayView";
 import { HintPhase } from "./HintPhase";
 import { InitPhase } from "./InitPhase";
@@ -26,7 +26,17 @@ export interface GameplaySetup {
 /**
  * Runs one game: owns both player controllers and the current phase, starts a phase one frame after
  * its predecessor ended, and reports the end of the game. Phases make their successors through it,
- * so that no phase module needs another.
+ * so that no phase module needs another. The phase map:
+ *
+ *   InitPhase ──turn 0──> StartingRollPhase ──(win-roll message)──> MovePhase
+ *       └──stored game──> RollPhase
+ *   RollPhase ──rolled──> MovePhase        ──double offered──> DoublingPhase
+ *   DoublingPhase ──taken──> RollPhase      ──refused──> endGame (forfeit)
+ *   MovePhase ──turn over──> RollPhase (other side)  ──hint──> HintPhase  ──won──> endGame
+ *   HintPhase ──650 ms after landing──> MovePhase (same turn, same snapshots)
+ *
+ * `endGame` reports through `onComplete`; the phase that called it stays current, without ending,
+ * until the screen disposes the controller.
  */
 export class GameplayController {
   /** Read by every controller at construction; tests put computers or seeded dice here. */
@@ -41,7 +51,7 @@ export class GameplayController {
   readonly soundRandom: RandomSource;
   readonly playerController1: PlayerController;
   readonly playerController2: PlayerController;
-  phase: GameplayPhase;
+  phase: AnyPhase;
   /** The controller, the winner, the points won and whether a double was refused. */
   readonly onComplete = new DelegateEvent<[GameplayController, Player, number, boolean]>();
 
@@ -80,24 +90,29 @@ export class GameplayController {
     this.playerController2.dispose();
   }
 
-  createStartingRollPhase(): GameplayPhase {
+  /** The game is over: `winner` takes `points` (`forfeit`: a double was refused). */
+  endGame(winner: Player, points: number, forfeit: boolean): void {
+    this.onComplete.invoke(this, winner, points, forfeit);
+  }
+
+  createStartingRollPhase(): StartingRollPhase {
     return new StartingRollPhase(this);
   }
 
-  createRollPhase(): GameplayPhase {
+  createRollPhase(): RollPhase {
     return new RollPhase(this);
   }
 
-  createDoublingPhase(): GameplayPhase {
+  createDoublingPhase(): DoublingPhase {
     return new DoublingPhase(this);
   }
 
   /** A move phase; given the snapshots of a turn it revisits that turn after a hint. */
-  createMovePhase(moveCount = 0, savedStates: TempSaveState[] | null = null): GameplayPhase {
+  createMovePhase(moveCount = 0, savedStates: TempSaveState[] | null = null): MovePhase {
     return new MovePhase(this, moveCount, savedStates);
   }
 
-  createHintPhase(moveCount: number, savedStates: TempSaveState[]): GameplayPhase {
+  createHintPhase(moveCount: number, savedStates: TempSaveState[]): HintPhase {
     return new HintPhase(this, moveCount, savedStates);
   }
 }

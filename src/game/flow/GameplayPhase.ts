@@ -5,11 +5,15 @@ import type { GameplayController } from "./GameplayController";
 import type { GameplayView } from "./GameplayView";
 import type { PlayerController } from "./PlayerController";
 
+/** Any phase, whatever may follow it. */
+// biome-ignore lint/suspicious/noExplicitAny: the successor types of an arbitrary phase are of no concern here
+export type AnyPhase = GameplayPhase<any>;
+
 /**
  * One step of the turn flow. It starts once, is updated every frame while it runs and ends once,
- * naming its successor; a phase that reports the end of the game never ends.
+ * naming its successor, one of `Next`; a phase that reports the end of the game never ends.
  */
-export class GameplayPhase {
+export class GameplayPhase<Next extends AnyPhase = AnyPhase> {
   readonly gameplayController: GameplayController;
   readonly screen: GameplayView;
   readonly match: Match;
@@ -17,7 +21,7 @@ export class GameplayPhase {
   readonly playerController1: PlayerController;
   readonly playerController2: PlayerController;
   readonly phaseName: string;
-  nextPhase: GameplayPhase | null = null;
+  nextPhase: Next | null = null;
 
   private _isStarted = false;
   private _isEnded = false;
@@ -47,7 +51,7 @@ export class GameplayPhase {
     this.initialize();
   }
 
-  end(nextPhase: GameplayPhase | null): void {
+  end(nextPhase: Next | null): void {
     if (this._isEnded) return;
     this._isEnded = true;
     console.log("} Ending phase " + this.phaseName);
@@ -85,9 +89,18 @@ export class GameplayPhase {
 
   initialize(): void {}
 
-  dispose(): void {}
+  /** The phase has ended: its listeners go. */
+  dispose(): void {
+    this.stopListening();
+  }
 
   update(_elapsed: number): void {}
 
-  cancelPhase(): void {}
+  /** The game is left while this phase runs (the game is over, or the menu): its listeners go. */
+  cancelPhase(): void {
+    this.stopListening();
+  }
+
+  /** Removes the listeners the phase has added, those still present; nothing by default. */
+  protected stopListening(): void {}
 }

@@ -1,6 +1,7 @@
 import { TempSaveState } from "../../engine/match/TempSaveState";
 import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
+import type { MovePhase } from "./MovePhase";
 import { playMoveOnBoard } from "./playMoveOnBoard";
 
 /** Time the demonstrated move stays on the board after its checkers have landed, ms. */
@@ -10,7 +11,7 @@ const HOLD = 650;
  * Demonstrates the move the expert level would make, holds it for a moment, puts the board back
  * at once and returns to the interrupted turn with its move count and undo snapshots.
  */
-export class HintPhase extends CheckerMovingPhase {
+export class HintPhase extends CheckerMovingPhase<MovePhase> {
   readonly moveCount: number;
   readonly savedStates: TempSaveState[];
   /** The position before the demonstration. */

@@ -5,15 +5,17 @@ import type { Move } from "../../engine/moves/Move";
 import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
 import type { PopupRequest } from "./GameplayView";
+import type { HintPhase } from "./HintPhase";
 import type { PlayerController } from "./PlayerController";
 import { playMoveOnBoard, restackAll } from "./playMoveOnBoard";
+import type { RollPhase } from "./RollPhase";
 
 /**
  * The moves of one turn: asks the active side for one move at a time, plays it on the model and the
  * board view, marks the dice, and after the last landing counts pips and checks for a win. Human
  * turns also offer undo (back to the snapshot before each move) and the hint.
  */
-export class MovePhase extends CheckerMovingPhase {
+export class MovePhase extends CheckerMovingPhase<RollPhase | HintPhase> {
   /** Undo snapshots of the turn, newest last. */
   readonly savedStates: TempSaveState[];
   /** Moves made this turn, 0 to 4. */
@@ -192,7 +194,7 @@ export class MovePhase extends CheckerMovingPhase {
       this.isComplete = true;
       const multiplier = this.isBackgammon ? 3 : this.isGammon ? 2 : 1;
       const points = 2 ** game.doublingValue * multiplier;
-      this.gameplayController.onComplete.invoke(this.gameplayController, this.winner, points, false);
+      this.gameplayController.endGame(this.winner, points, false);
       return;
     }
     const screen = this.screen;

@@ -1,12 +1,14 @@
 import { MoveRep } from "../../engine/ai/MoveRep";
 import { BgMove } from "../../engine/moves/BgMove";
 import { Move } from "../../engine/moves/Move";
+import type { DoublingPhase } from "./DoublingPhase";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
+import type { MovePhase } from "./MovePhase";
 import type { PlayerController } from "./PlayerController";
 
 /** The start of a turn: the player to move rolls, or offers a double instead. */
-export class RollPhase extends GameplayPhase {
+export class RollPhase extends GameplayPhase<MovePhase | DoublingPhase> {
   private _active: PlayerController | null = null;
 
   constructor(gameplayController: GameplayController) {
@@ -29,14 +31,6 @@ export class RollPhase extends GameplayPhase {
     active.roll();
   }
 
-  override dispose(): void {
-    this.stopListening();
-  }
-
-  override cancelPhase(): void {
-    this.stopListening();
-  }
-
   private activeController_onRollComplete(): void {
     this.stopListening();
     this.end(this.gameplayController.createMovePhase());
@@ -47,7 +41,7 @@ export class RollPhase extends GameplayPhase {
     this.end(this.gameplayController.createDoublingPhase());
   }
 
-  private stopListening(): void {
+  protected override stopListening(): void {
     const active = this._active;
     if (!active) return;
     active.onRollComplete.removeIfPresent(this.activeController_onRollComplete, this);

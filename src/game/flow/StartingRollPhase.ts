@@ -2,10 +2,11 @@ import type { Player } from "../../engine/board/Player";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
 import type { PopupRequest } from "./GameplayView";
+import type { MovePhase } from "./MovePhase";
 import type { PlayerController } from "./PlayerController";
 
 /** The opening roll: each player throws one die until they differ; the higher one moves first with both. */
-export class StartingRollPhase extends GameplayPhase {
+export class StartingRollPhase extends GameplayPhase<MovePhase> {
   /** Each of the phase's pauses, ms. */
   static readonly DELAY_TICKS = 200;
 
@@ -14,7 +15,7 @@ export class StartingRollPhase extends GameplayPhase {
   rerollDelay = 0;
   endDelay = 0;
   /** The move phase of the winner, started after the end delay. */
-  private _movePhase: GameplayPhase | null = null;
+  private _movePhase: MovePhase | null = null;
   private _winRollMessage: PopupRequest | null = null;
 
   constructor(gameplayController: GameplayController) {
@@ -45,14 +46,6 @@ export class StartingRollPhase extends GameplayPhase {
         this.end(this._movePhase);
       }
     }
-  }
-
-  override dispose(): void {
-    this.stopListening();
-  }
-
-  override cancelPhase(): void {
-    this.stopListening();
   }
 
   private throwDice(): void {
@@ -104,7 +97,7 @@ export class StartingRollPhase extends GameplayPhase {
     this._winRollMessage = null;
   }
 
-  private stopListening(): void {
+  protected override stopListening(): void {
     const first = this.playerController1.onStartingRollComplete;
     first.removeIfPresent(this.playerController1_onStartingRollComplete, this);
     const second = this.playerController2.onStartingRollComplete;
