@@ -4,7 +4,9 @@
 // resumed on a new screen. Prints the counts, the rates, a digest over every match's seed, chosen moves and
 // points (the same seeds give the same digest), and every violation with its seed; exits 1 on any.
 // A match is fixed by its seed alone: `--seed N --matches 1` plays it again.
-// Usage: node tools/run-ts.mjs bench/matches.ts [--matches 10000] [--seed 1] [--workers N]
+// With --no-display the same matches play through the real turn flow and controllers on a stand-in view
+// that completes every animation at once; the digest is the same.
+// Usage: node tools/run-ts.mjs bench/matches.ts [--matches 10000] [--seed 1] [--workers N] [--no-display]
 import { createHash } from "node:crypto";
 import { availableParallelism } from "node:os";
 import { performance } from "node:perf_hooks";
@@ -22,6 +24,7 @@ import {
   resetGameplaySetup,
 } from "../test/game/support/flow";
 import { disposeGame } from "../test/game/support/gameHarness";
+import { playStandInRun } from "../test/game/support/standInRun";
 
 const LEVELS = Difficulty.computerLevels;
 
@@ -33,6 +36,11 @@ interface Outcome {
   /** SHA-256 of the match's seed, chosen moves and game results. */
   hash: string;
   violation?: string;
+}
+
+function playScreenRun(run: MatchRun): { games: GameRecord[]; moves: string[] } {
+  const { games, rig } = playRun(run);
+  return { games, moves: rig.moves };
 }
 
 function hashOf(seed: number, moves: readonly string[], games: readonly GameRecord[]): string {
@@ -61,12 +69,13 @@ function runOf(seed: number): MatchRun {
   };
 }
 
-function play(seed: number): Outcome {
+/** Plays through the gameplay screens, or with `noDisplay` on the stand-in view. */
+function play(seed: number, noDisplay: boolean): Outcome {
   const run = runOf(seed);
   try {
-    const { games, rig } = playRun(run);
+    const { games, moves } = noDisplay ? playStandInRun(run) : playScreenRun(run);
     const turns = games.reduce((n, g) => n + g.turns, 0);
-    return { seed, games: games.length, turns, hash: hashOf(seed, rig.moves, games) };
+    return { seed, games: games.length, turns, hash: hashOf(seed, moves, games) };
   } catch (e) {
     const text = e instanceof Error ? (e.stack ?? e.message) : String(e);
     return { seed, games: 0, turns: 0, hash: "", violation: describeRun(run) + "\n" + text };
@@ -87,6 +96,7 @@ function option(name: string, fallback: number): number {
 /** Hands seeds to the workers one at a time, so a long match holds up no other. */
 async function main(): Promise<void> {
   const matches = option("matches", 10000);
+  const noDisplay = process.argv.includes("--no-display");
   const firstSeed = option("seed", 1);
   const workers = Math.max(1, Math.min(matches, option("workers", Math.max(1, availableParallelism() - 2))));
   const outcomes: Outcome[] = [];
@@ -97,7 +107,10 @@ async function main(): Promise<void> {
   // A worker that dies takes its match down as a violation and is replaced.
   const lane = (): Promise<void> =>
     new Promise<void>((resolve) => {
-      const worker = new Worker(script, { execArgv: ["--enable-source-maps"] });
+      const worker = new Worker(script, {
+        execArgv: ["--enable-source-maps"],
+        argv: noDisplay ? ["--no-display"] : [],
+      });
       let playing = 0;
       const give = () => {
         if (next >= end) {
@@ -130,7 +143,9 @@ async function main(): Promise<void> {
   const games = outcomes.reduce((n, o) => n + o.games, 0);
   const turns = outcomes.reduce((n, o) => n + o.turns, 0);
   const rate = (n: number) => (n / wall).toFixed(2);
-  console.log(`seeds ${firstSeed}-${end - 1} on ${workers} workers`);
+  console.log(
+    `seeds ${firstSeed}-${end - 1} on ${workers} workers, ${noDisplay ? "without the display" : "through the screens"}`,
+  );
   console.log(`matches ${outcomes.length}, games ${games}, turns ${turns}`);
   const digest = createHash("sha256");
   for (const o of outcomes.slice().sort((a, b) => a.seed - b.seed)) digest.update(o.hash);
@@ -146,5 +161,5 @@ if (isMainThread) {
   await main();
 } else {
   const port = parentPort;
-  port?.on("message", (seed: number) => port.postMessage(play(seed)));
+  port?.on("message", (seed: number) => port.postMessage(play(seed, process.argv.includes("--no-display"))));
 }

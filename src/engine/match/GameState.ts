@@ -26,6 +26,8 @@ export class GameState {
   /** The record last written or read here; what `load` reads when the store cannot give it. */
   private static _store: KeyValueStore | null = null;
   private static _lastText: string | null = null;
+  /** `_lastText` as an object, when this page wrote it. */
+  private static _lastRecord: Partial<Record<EntryKey, unknown>> | null = null;
   private static _lastWriteFailed = false;
   /** Each mode's entry as this page last read or wrote it, as JSON text. */
   private static _baseline: Record<EntryKey, string> | null = null;
@@ -51,6 +53,7 @@ export class GameState {
         record[key] = keep ? other : JSON.parse(entries[key]);
       }
       text = JSON.stringify(record);
+      GameState._lastRecord = record;
     } catch (error) {
       Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
       return false;
@@ -87,6 +90,7 @@ export class GameState {
     if (store === GameState._store) return;
     GameState._store = store;
     GameState._lastText = null;
+    GameState._lastRecord = null;
     GameState._lastWriteFailed = false;
     GameState._baseline = null;
   }
@@ -96,6 +100,7 @@ export class GameState {
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
       GameState._lastText = text;
+      GameState._lastRecord = null;
       return text;
     } catch (error) {
       const fallback = GameState._lastText !== null ? "; reading the record last kept by this page" : "";
@@ -130,10 +135,13 @@ export class GameState {
     return data as Partial<Record<EntryKey, unknown>>;
   }
 
-  /** The record as stored now, or none when it cannot be read or is not an object. */
+  /** The record as stored now, or none when it cannot be read, is not an object or is the one last written here. */
   private static readStoredEntries(): Partial<Record<EntryKey, unknown>> | null {
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
+      // Unchanged since this page wrote it: the record written is at hand, no need to parse it again.
+      if (text === GameState._lastText && GameState._lastRecord && !GameState._lastWriteFailed)
+        return GameState._lastRecord;
       return text === null || PersistentStore.isAbsent(text) ? null : GameState.parseRecord(text);
     } catch {
       return null;

@@ -29,7 +29,7 @@ import type { EndZoneDisplay } from "../../../src/game/board/EndZoneDisplay";
 import type { PlaceDisplay } from "../../../src/game/board/PlaceDisplay";
 import type { StoneDisplay } from "../../../src/game/board/StoneDisplay";
 import { GameplayController } from "../../../src/game/flow/GameplayController";
-import type { GameplayPhase } from "../../../src/game/flow/GameplayPhase";
+import type { AnyPhase } from "../../../src/game/flow/GameplayPhase";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
 import type { PlayerController } from "../../../src/game/flow/PlayerController";
 import {
@@ -161,24 +161,30 @@ export interface Actor {
 
 export class GameplayRig {
   readonly h: GameHarness;
-  readonly games: GameRecord[] = [];
-  /** Every turn's end, with the record stored then. */
-  readonly turnEnds: TurnCheck[] = [];
-  /** Every move the sides chose, in order, as "side:from>to" (from "bar", to "off"; "side:none" for no move). */
-  readonly moves: string[] = [];
+  readonly observer = new TurnObserver();
   frameCount = 0;
   /** Draw every n-th frame (0: never); drawing changes nothing the turn flow reads. */
   drawEvery = 0;
-  /** Check the stored record at every turn's end; off where a test has the store refuse. */
-  checksStore = true;
-
-  private _controller: GameplayController | null = null;
-  private _phase: GameplayPhase | null = null;
-  private _turnStart: TurnStart | null = null;
-  private _turnsThisGame = 0;
 
   constructor(h: GameHarness) {
     this.h = h;
+  }
+
+  get games(): GameRecord[] {
+    return this.observer.games;
+  }
+
+  get turnEnds(): TurnCheck[] {
+    return this.observer.turnEnds;
+  }
+
+  get moves(): string[] {
+    return this.observer.moves;
+  }
+
+  /** Check the stored record at every turn's end; off where a test has the store refuse. */
+  set checksStore(on: boolean) {
+    this.observer.checksStore = on;
   }
 
   /** The gameplay screen playing now: the top-most one on the stack that is not leaving. */
@@ -229,9 +235,33 @@ export class GameplayRig {
     throw new Error("The match did not end within " + maxFrames + " frames");
   }
 
-  /** Watches the phases: notes each turn's start and checks each turn's end and each game's end. */
+  /** Watches the phases of the screen playing now. */
   private observe(): void {
-    const controller = this.screen?.controller ?? null;
+    this.observer.observe(this.screen?.controller ?? null);
+  }
+}
+
+/**
+ * Watches the turn flow of a game, frame by frame: notes each turn's start and checks each turn's
+ * end (position, a legal turn, pips, board view, stored record) and each game's end (its points),
+ * and records every move the sides chose.
+ */
+export class TurnObserver {
+  readonly games: GameRecord[] = [];
+  /** Every turn's end, with the record stored then. */
+  readonly turnEnds: TurnCheck[] = [];
+  /** Every move the sides chose, in order, as "side:from>to" (from "bar", to "off"; "side:none" for no move). */
+  readonly moves: string[] = [];
+  /** Check the stored record at every turn's end; off where a test has the store refuse. */
+  checksStore = true;
+
+  private _controller: GameplayController | null = null;
+  private _phase: AnyPhase | null = null;
+  private _turnStart: TurnStart | null = null;
+  private _turnsThisGame = 0;
+
+  /** Looks at the controller playing now (none between games). */
+  observe(controller: GameplayController | null): void {
     if (controller && controller !== this._controller) {
       this._controller = controller;
       this._phase = null;
@@ -259,22 +289,23 @@ export class GameplayRig {
 
   private turnEnded(controller: GameplayController): void {
     const match = controller.match;
-    const screen = this.screen;
-    if (!screen) throw new Error("A turn ended without a screen");
+    const view = controller.screen;
     checkPosition(match.game.board, match);
-    checkBoardView(screen);
+    if (view instanceof GameplayScreen) checkBoardView(view);
     this._turnStart?.checkReached(match.game.board);
     this._turnStart = null;
-    checkPips(screen, match);
+    checkPips(controller);
     let saved = "";
     if (this.checksStore) {
       saved = PersistentStore.store.getItem(GameState.KEY) ?? "";
       const stored = JSON.parse(saved);
       const entry = match.isSinglePlayer ? stored.singlePlayerMatchData : stored.passAndPlayMatchData;
-      // The stored record reads back into a match equal to the one being played.
-      const live = JSON.parse(JSON.stringify(match.writeData()));
-      expect(entry).toEqual(live);
-      expect(JSON.parse(JSON.stringify(new Match().readData(entry).writeData()))).toEqual(live);
+      // The stored record reads back into a match equal to the one being played (compared as JSON
+      // texts, as fast; the deep comparison shows the difference when they differ).
+      const live = JSON.stringify(match.writeData());
+      const read = JSON.stringify(new Match().readData(entry).writeData());
+      if (JSON.stringify(entry) !== live) expect(entry).toEqual(JSON.parse(live));
+      if (read !== live) expect(JSON.parse(read)).toEqual(JSON.parse(live));
     }
     this.turnEnds.push({ saved, turn: match.game.turn });
     this._turnsThisGame++;
@@ -283,7 +314,7 @@ export class GameplayRig {
   private gameEnded(game: MatchGame, winner: Player, points: number, forfeit: boolean): void {
     const index = winner.index as 1 | 2;
     if (!forfeit) {
-      checkPosition(game.board, this.screen?.match ?? null);
+      checkPosition(game.board, this._controller?.match ?? null);
       expect(points).toBe(expectedPoints(game, index));
     } else {
       expect(points).toBe(2 ** game.doublingValue);
@@ -376,7 +407,8 @@ export function recountPips(board: Board, player: Player): number {
   return pips;
 }
 
-export function checkPips(screen: GameplayScreen, match: Match): void {
+export function checkPips(controller: GameplayController): void {
+  const { match, screen } = controller;
   const board = match.game.board;
   const pip1 = recountPips(board, match.player1);
   const pip2 = recountPips(board, match.player2);
@@ -384,7 +416,7 @@ export function checkPips(screen: GameplayScreen, match: Match): void {
     String(pip1),
     String(pip2),
   ]);
-  expect([screen.controller.playerController1.pip, screen.controller.playerController2.pip]).toEqual([pip1, pip2]);
+  expect([controller.playerController1.pip, controller.playerController2.pip]).toEqual([pip1, pip2]);
 }
 
 /** The stake times 1, 2 for a gammon (the loser bore off none), 3 for a backgammon (also in the winner's home or on the bar). */
@@ -638,8 +670,9 @@ export function playAndCheck(run: MatchRun): number {
  * resumes a save taken at one turn's end on a new screen. Returns the match's games (without the
  * resumed turn's) and the rig.
  */
-export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig } {
-  const match = makeMatch({
+/** The run's match, before its first game. */
+export function matchOfRun(run: MatchRun): Match {
+  return makeMatch({
     single: run.single,
     points: run.points,
     difficulty: run.difficulty,
@@ -648,9 +681,18 @@ export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig 
     highlights: run.highlights,
     color1: run.color1,
   });
-  const sides = run.computers
+}
+
+/** The run's two sides: both computers, player 2 at the match's level or, in pass and play, one the seed picks. */
+export function sidesOfRun(run: MatchRun): PlayerControllerFactory | undefined {
+  return run.computers
     ? computerPlayerControllers(run.level1, run.single ? undefined : LEVELS[(run.seed + 1) % 4])
     : undefined;
+}
+
+export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig } {
+  const match = matchOfRun(run);
+  const sides = sidesOfRun(run);
   // The dice draw from a source of their own: the seed fixes the match, whatever sounds and looks draw.
   const rig = startGameplay({ match, seed: run.seed, sides, random: seededRandom(run.seed + 2000) });
   const person = run.computers ? null : new ScriptedPlayer({ seed: run.seed, double: 0.1, accept: 0.7 });
@@ -712,7 +754,7 @@ export function resumeAt(rig: GameplayRig, saved: TurnCheck, single: boolean, ac
   expect(game.turn).toBe(saved.turn);
   checkPosition(game.board, match);
   checkBoardView(screen);
-  checkPips(screen, match);
+  checkPips(screen.controller);
   const cube = screen.cube;
   if (!match.allowDoublingCube) expect(cube.visible).toBe(false);
   else if (game.doublingControl === 0) expect(cube.currentLabel).toBe("neutral");
