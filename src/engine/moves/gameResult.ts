@@ -1,5 +1,6 @@
 import type { Board } from "../board/Board";
 import type { Player } from "../board/Player";
+import type { PlayerColor } from "../board/PlayerColor";
 
 /** How a game was won: a single game, a gammon (the loser bore off none) or a backgammon. */
 export type GameResultKind = "single" | "gammon" | "backgammon";
@@ -17,24 +18,24 @@ const MULTIPLIER: Readonly<Record<GameResultKind, number>> = { single: 1, gammon
  * backgammon when a loser's checker is on the bar or tops a place of the winner's home board.
  */
 export function gameResult(board: Board, player1: Player, player2: Player): GameResult | null {
-  if (board.endZone1.stones.length === 15)
-    return resultFor(board, player1, player2, board.endZone2.stones.length, 18);
-  if (board.endZone2.stones.length === 15)
-    return resultFor(board, player2, player1, board.endZone1.stones.length, 0);
+  const borneOff1 = board.endZone1.stones.length;
+  const borneOff2 = board.endZone2.stones.length;
+  if (borneOff1 === 15) return resultFor(board, player1, player2.color, borneOff2, 18);
+  if (borneOff2 === 15) return resultFor(board, player2, player1.color, borneOff1, 0);
   return null;
 }
 
+/** `homeLow`: the lowest of the six places of the winner's home board. */
 function resultFor(
   board: Board,
   winner: Player,
-  loser: Player,
+  loserColor: PlayerColor,
   loserBorneOff: number,
   homeLow: number,
 ): GameResult {
   if (loserBorneOff > 0) return { winner, kind: "single" };
-  const color = loser.color;
-  let trapped = board.bar.stones.some((s) => s.color === color);
-  for (let i = homeLow; i < homeLow + 6 && !trapped; i++) trapped = board.places[i].top?.color === color;
+  let trapped = board.bar.stones.some((s) => s.color === loserColor);
+  for (let i = homeLow; i < homeLow + 6 && !trapped; i++) trapped = board.places[i].top?.color === loserColor;
   return { winner, kind: trapped ? "backgammon" : "gammon" };
 }
 
