@@ -1,6 +1,6 @@
 import { Board, type BoardData } from "../board/Board";
 import type { Player } from "../board/Player";
-import type { Stone } from "../board/Stone";
+import { applyMove } from "./applyMove";
 import { GameLogic } from "./GameLogic";
 import type { Move } from "./Move";
 import { UndoStack } from "./UndoStack";
@@ -57,30 +57,9 @@ export class MatchGame extends GameLogic {
   /** Plays a move produced by `getPossibleMoves` for the current position. */
   play(move: Move | null): void {
     if (!move?.die || !move.player) return;
-    const board = this.board;
-    const stone = move.stone;
-    const source = move.isEnter && move.sourceBar ? move.sourceBar : move.sourcePlace;
-    if (!source) throw new Error("A move without a source cannot be played.");
-    const from: Stone[] = source.stones;
-    const at = from.lastIndexOf(stone);
-    if (at === from.length - 1) from.pop();
-    else from.splice(at, 1);
-    let to: Stone[];
-    let blot: Stone | null = null;
-    if (move.isBearOff) {
-      to = move.player.index === 1 ? board.endZone1.stones : board.endZone2.stones;
-    } else {
-      to = board.places[move.destIndex].stones;
-      const lone = to.length === 1 ? to[0] : undefined;
-      if (lone && lone.color !== stone.color) {
-        to.pop();
-        blot = lone;
-        board.bar.stones.push(blot);
-      }
-    }
-    to.push(stone);
+    const change = applyMove(this.board, move);
     move.die.isUsed = true;
-    this.undoStack.push(move, from, at, to, blot);
+    this.undoStack.push(move, change.source.stones, change.sourceIndex, change.destination.stones, change.hit);
   }
 
   /** Reverses the last move played; the checker goes back to its former position in its source list. */
