@@ -1,4 +1,6 @@
 import { GameState } from "../../engine/match/GameState";
+import { acceptDouble } from "../../engine/moves/acceptDouble";
+import { refusedDoublePoints } from "../../engine/moves/gameResult";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { GameplayController } from "./GameplayController";
 import { GameplayPhase } from "./GameplayPhase";
@@ -28,8 +30,7 @@ export class DoublingPhase extends GameplayPhase<RollPhase> {
   private taker_onAcceptDouble(taker: PlayerController): void {
     this.stopListening();
     const game = this.game;
-    game.doublingValue++;
-    game.doublingControl = taker.player.index;
+    acceptDouble(game, taker.player.index);
     // The stake has changed: a game reopened before this turn ends keeps the turned cube.
     GameState.save();
     const owner = game.doublingControl;
@@ -46,8 +47,7 @@ export class DoublingPhase extends GameplayPhase<RollPhase> {
     this.stopListening();
     console.log("forfeit");
     const doubler = this._doubler ?? this.activeController;
-    const points = 2 ** this.game.doublingValue;
-    this.gameplayController.endGame(doubler.player, points, true);
+    this.gameplayController.endGame(doubler.player, refusedDoublePoints(this.game.doublingValue), true);
   }
 
   protected override stopListening(): void {

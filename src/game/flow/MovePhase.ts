@@ -1,6 +1,7 @@
 import type { Player } from "../../engine/board/Player";
 import { GameState } from "../../engine/match/GameState";
 import { TempSaveState } from "../../engine/match/TempSaveState";
+import { gamePoints, gameResult } from "../../engine/moves/gameResult";
 import type { Move } from "../../engine/moves/Move";
 import { CheckerMovingPhase } from "./CheckerMovingPhase";
 import type { GameplayController } from "./GameplayController";
@@ -192,9 +193,8 @@ export class MovePhase extends CheckerMovingPhase<RollPhase | HintPhase> {
     const game = this.game;
     if (this.winner) {
       this.isComplete = true;
-      const multiplier = this.isBackgammon ? 3 : this.isGammon ? 2 : 1;
-      const points = 2 ** game.doublingValue * multiplier;
-      this.gameplayController.endGame(this.winner, points, false);
+      const kind = this.isBackgammon ? "backgammon" : this.isGammon ? "gammon" : "single";
+      this.gameplayController.endGame(this.winner, gamePoints(kind, game.doublingValue), false);
       return;
     }
     const screen = this.screen;
@@ -209,20 +209,11 @@ export class MovePhase extends CheckerMovingPhase<RollPhase | HintPhase> {
 
   /** A player with all 15 checkers borne off has won; gammon and backgammon by where the loser stands. */
   private winCheck(): void {
-    const board = this.game.board;
-    const player1 = this.match.player1;
-    const player2 = this.match.player2;
-    const check = (winner: Player, loser: Player, loserBorneOff: number, winnersHome: [number, number]) => {
-      this.winner = winner;
-      this.isGammon = loserBorneOff === 0;
-      const [low, high] = winnersHome;
-      this.isBackgammon =
-        this.isGammon &&
-        (board.bar.stones.some((s) => s.color === loser.color) ||
-          board.places.slice(low, high + 1).some((p) => p.top?.color === loser.color));
-    };
-    if (board.endZone1.stones.length === 15) check(player1, player2, board.endZone2.stones.length, [18, 23]);
-    else if (board.endZone2.stones.length === 15) check(player2, player1, board.endZone1.stones.length, [0, 5]);
+    const result = gameResult(this.game.board, this.match.player1, this.match.player2);
+    if (!result) return;
+    this.winner = result.winner;
+    this.isGammon = result.kind !== "single";
+    this.isBackgammon = result.kind === "backgammon";
   }
 
   private undoButton_click(): void {

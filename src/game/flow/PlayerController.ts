@@ -1,5 +1,6 @@
 import type { Board } from "../../engine/board/Board";
 import type { Player } from "../../engine/board/Player";
+import { mayDouble } from "../../engine/match/mayDouble";
 import type { Move } from "../../engine/moves/Move";
 import { DelegateEvent } from "../../framework/events/DelegateEvent";
 import type { GameplayController } from "./GameplayController";
@@ -138,9 +139,6 @@ export class PlayerController {
 
   /** Whether the player may offer a double now: cube centred or its own, allowed by the match, below 64. */
   get canDouble(): boolean {
-    const match = this.gameplayController.match;
-    const game = match.game;
-    const control = game.doublingControl;
-    return (control === 0 || control === this.player.index) && match.allowDoublingCube && game.doublingValue < 6;
+    return mayDouble(this.gameplayController.match, this.player.index);
   }
 }

@@ -1,45 +1,26 @@
-import type { Stone } from "../../engine/board/Stone";
+import { Place } from "../../engine/board/Place";
+import { applyMove } from "../../engine/moves/applyMove";
 import type { Move } from "../../engine/moves/Move";
 import type { FlowBoard, FlowCheckerMover } from "./GameplayView";
 
-/** Takes the stone out of a stack, by identity (the top one in every delivered move). */
-function take(stones: Stone[], stone: Stone): void {
-  const at = stones.lastIndexOf(stone);
-  if (at < 0) throw new Error("Stone " + stone.index + " is not where the move starts");
-  stones.splice(at, 1);
-}
-
 /**
- * Carries out one move in the model and lets every display concerned re-stack through `mover`:
- * the source, a hit checker's way to the bar, the destination; then the board depth-sorts.
+ * Carries out one move in the model, then lets every display concerned re-stack through `mover`:
+ * the source (the bar, with a checker hit on entering), a hit checker's way to the bar, the
+ * destination; then the board depth-sorts.
  */
 export function playMoveOnBoard(boardDisplay: FlowBoard, move: Move, mover: FlowCheckerMover): void {
   const board = boardDisplay.board;
-  const stone = move.stone;
-  if (move.isEnter) {
-    take(board.bar.stones, stone);
-    boardDisplay.barDisplay.moveCheckersIntoPlace(mover, null);
-  } else {
-    const source = move.sourcePlace;
-    if (!source) throw new Error("A move on the board needs its source place");
-    take(source.stones, stone);
+  const change = applyMove(board, move);
+  const { source, destination, hit } = change;
+  if (source instanceof Place) {
     boardDisplay.placeDisplays[source.index].moveCheckersIntoPlace(mover);
-  }
-  if (move.isBearOff) {
-    const isPlayer1 = move.player?.index === 1;
-    (isPlayer1 ? board.endZone1 : board.endZone2).stones.push(stone);
-    (isPlayer1 ? boardDisplay.endZone1Display : boardDisplay.endZone2Display).moveCheckersIntoPlace(mover);
+    if (hit) boardDisplay.barDisplay.moveCheckersIntoPlace(mover, hit);
   } else {
-    const destination = board.places[move.destIndex].stones;
-    const lone = destination.length === 1 ? destination[0] : undefined;
-    if (lone && lone.color !== stone.color) {
-      destination.pop();
-      board.bar.stones.push(lone);
-      boardDisplay.barDisplay.moveCheckersIntoPlace(mover, lone);
-    }
-    destination.push(stone);
-    boardDisplay.placeDisplays[move.destIndex].moveCheckersIntoPlace(mover);
+    boardDisplay.barDisplay.moveCheckersIntoPlace(mover, hit);
   }
+  if (destination instanceof Place) boardDisplay.placeDisplays[destination.index].moveCheckersIntoPlace(mover);
+  else if (destination === board.endZone1) boardDisplay.endZone1Display.moveCheckersIntoPlace(mover);
+  else boardDisplay.endZone2Display.moveCheckersIntoPlace(mover);
   boardDisplay.depthSort();
 }
 

@@ -1,5 +1,6 @@
 import type { MovieClip, Stage } from "../../display";
 import type { Player } from "../../engine/board/Player";
+import { creditGame } from "../../engine/match/creditGame";
 import { GameState } from "../../engine/match/GameState";
 import type { Match } from "../../engine/match/Match";
 import { AudioManager } from "../../framework/audio/AudioManager";
@@ -313,13 +314,12 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
     controller.onComplete.removeIfPresent(this.controller_onComplete, this);
     const match = this.match;
     const single = match.isSinglePlayer;
+    const isOver = creditGame(match, winner.index, points);
     let isHumanWinner: boolean;
     if (winner.index === 1) {
-      match.player1.points += points;
       this.track(single ? "Player Wins Game" : "Player 1 Wins Game");
       isHumanWinner = true;
     } else {
-      match.player2.points += points;
       this.track(single ? "Computer Wins Game" : "Player 2 Wins Game");
       isHumanWinner = !single;
     }
@@ -328,9 +328,8 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
     this.updateScoreBoxes();
     this.gain = points;
     this.winner = winner;
-    const required = match.requiredPoints;
     const manager = this.screenManager;
-    if (match.player1.points < required && match.player2.points < required) {
+    if (!isOver) {
       console.log("next match");
       const popup = new NextMatchMenuScreen(match, points, winner.index, isHumanWinner, !forfeit);
       popup.onFinished.add(this.nextMatchMenuScreen_onFinished, this);

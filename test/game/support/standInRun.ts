@@ -6,6 +6,7 @@
  */
 import { expect } from "vitest";
 import type { Player } from "../../../src/engine/board/Player";
+import { creditGame } from "../../../src/engine/match/creditGame";
 import { GameState } from "../../../src/engine/match/GameState";
 import type { Match } from "../../../src/engine/match/Match";
 import { PersistentStore } from "../../../src/engine/match/PersistentStore";
@@ -44,11 +45,10 @@ function openGame(match: Match): StandInGame {
   state.controller.onComplete.add((controller: GameplayController, winner: Player, points: number) => {
     controller.dispose();
     // As the gameplay screen credits the game, then the result popup's choice starts the next one.
-    if (winner.index === 1) match.player1.points += points;
-    else match.player2.points += points;
+    const isOver = creditGame(match, winner.index, points);
     match.resetGame();
     GameState.save();
-    if (match.player1.points >= match.requiredPoints || match.player2.points >= match.requiredPoints) {
+    if (isOver) {
       match.active = false;
       GameState.save();
     }
