@@ -10,7 +10,6 @@ import { Util } from "../../framework/util/Util";
 import { BaseScreen } from "./BaseScreen";
 import { MatchSettingsScreen } from "./MatchSettingsScreen";
 import { ResumeMenuScreen } from "./ResumeMenuScreen";
-import { ScreenRoutes } from "./ScreenRoutes";
 
 /** The title screen: Single Player, Pass & Play and More Games. */
 export class IntroMenuScreen extends BaseScreen {
@@ -103,5 +102,3 @@ export class IntroMenuScreen extends BaseScreen {
     if (this.inputEnabled) this.moreGames();
   }
 }
-
-ScreenRoutes.introMenu = (animateOn) => new IntroMenuScreen(animateOn);
