@@ -40,6 +40,7 @@ import { InstallInfo } from "./InstallInfo";
 import { GameplayScreen } from "./screens/GameplayScreen";
 import { IntroMenuScreen } from "./screens/IntroMenuScreen";
 import { OverlayDisplay } from "./screens/OverlayDisplay";
+import { registerScreenRoutes } from "./screens/registerScreenRoutes";
 
 const GAME_NAME = "Backgammon";
 const FONT_SOURCE = "../fonts/hinted-PatuaOne-Regular.ttf";
@@ -272,6 +273,7 @@ export class Backgammon extends Game {
     backStage.addChildAt(background.display, 0);
     this._background = background;
 
+    registerScreenRoutes();
     const screenManager = new ScreenManager(gameView);
     this._screenManager = screenManager;
 

@@ -287,6 +287,48 @@ describe("ScreenManager update and draw passes", () => {
   });
 });
 
+describe("Screen leaving for its next screen", () => {
+  /** Leaves from its update for `next` when one is given. */
+  class LeavingScreen extends TestScreen {
+    constructor(next: Screen | null) {
+      super("A");
+      this._nextScreen = next;
+      this.onUpdate = () => this.exitToNextScreen();
+    }
+  }
+
+  it.each([
+    [
+      "with a next screen, it is on the stack before the screen leaves and updates in the same pass",
+      true,
+      ["B", "N"],
+      ["N:initialize", "N:added", "N:gainFocus", "N:show", "A:loseFocus", "A:hide", "A:removed", "A:onRemoved"],
+    ],
+    [
+      "without one, the screen below comes back",
+      false,
+      ["B"],
+      ["A:loseFocus", "A:hide", "A:removed", "A:onRemoved", "B:gainFocus", "B:show"],
+    ],
+  ])("%s", (_name, withNext, stackAfter, hooks) => {
+    const { sm } = manager();
+    const next = withNext ? new TestScreen("N") : null;
+    const leaving = new LeavingScreen(next);
+    sm.add(new TestScreen("B"));
+    sm.add(leaving);
+    log.length = 0;
+    sm.update(5);
+    const updates = withNext ? ["B:update 5", "A:update 5", "N:update 5"] : ["B:update 5", "A:update 5"];
+    expect(log.filter((l) => l.includes(":update"))).toEqual(updates);
+    expect(log.filter((l) => !l.includes(":update"))).toEqual(hooks);
+    expect(sm.screens.map((s) => (s as TestScreen).label)).toEqual(stackAfter);
+    // The next screen was used up: added again and leaving again, the screen opens nothing.
+    sm.add(leaving);
+    sm.update(5);
+    expect(sm.screens.map((s) => (s as TestScreen).label)).toEqual(stackAfter);
+  });
+});
+
 describe("ScreenManager refusals", () => {
   it.each<[string, (sm: ScreenManager, a: TestScreen) => void, string]>([
     ["adding a screen twice", (sm, a) => sm.add(a), "Screen is already added to the screen manager!"],

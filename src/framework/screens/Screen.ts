@@ -18,6 +18,9 @@ export class Screen {
 
   readonly onRemoved = new DelegateEvent<[Screen]>();
 
+  /** The screen that `exitToNextScreen` adds; none when the screen leaves without opening one. */
+  protected _nextScreen: Screen | null = null;
+
   /** @internal the stack's permission for pointer input, written by the visual pass */
   _isInputAllowed = false;
   /** @internal */
@@ -143,6 +146,19 @@ export class Screen {
     if (!this._isActive || this._isExiting || !this._screenManager) return;
     this._isExiting = true;
     this._screenManager.remove(this);
+  }
+
+  /** Adds the next screen, when there is one and this screen is on a stack, and clears it. */
+  protected addNextScreen(): void {
+    const next = this._nextScreen;
+    this._nextScreen = null;
+    if (next) this._screenManager?.add(next);
+  }
+
+  /** Leaves for the next screen, if any: it is on the stack before this one leaves it. */
+  protected exitToNextScreen(): void {
+    this.addNextScreen();
+    this.exit();
   }
 
   /** Brings the view's stage up to date once without advancing time. */

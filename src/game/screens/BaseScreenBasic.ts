@@ -12,8 +12,6 @@ export class BaseScreenBasic extends Screen {
   /** Exit once the layout stands at "off". */
   allowAutoExit = true;
 
-  protected _nextScreen: Screen | null = null;
-
   constructor(name: string) {
     super();
     this.analyticsCategory = name;
@@ -37,11 +35,8 @@ export class BaseScreenBasic extends Screen {
   }
 
   override update(elapsed: number): void {
-    const manager = this.screenManager;
-    if (manager && this.isActive && this.gui?.currentLabel === "off" && this.isFocused) {
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) manager.add(next);
+    if (this.screenManager && this.isActive && this.gui?.currentLabel === "off" && this.isFocused) {
+      this.addNextScreen();
       if (this.allowAutoExit) this.exit();
     }
     super.update(elapsed);

@@ -2,21 +2,19 @@ import type { Match } from "../../engine/match/Match";
 import { App } from "../../framework/app/App";
 import { Config } from "../../framework/app/Config";
 import type { Button } from "../../framework/controls/Button";
-import { DelegateEvent } from "../../framework/events/DelegateEvent";
 import { Util } from "../../framework/util/Util";
-import { ResultMenuScreen } from "./ResultMenuScreen";
+import { type GameResult, ResultMenuScreen } from "./ResultMenuScreen";
 import { clearNullAutoResumeFlags, saveAutoResume, storeReplayMatch, trackMatchStart } from "./resultPopups";
 
 /** The result of a whole match: New Game, Retry or Rate Us. */
 export class EndGameMenuScreen extends ResultMenuScreen {
-  readonly onFinished = new DelegateEvent<[EndGameMenuScreen]>();
   feedbackButton: Button | null = null;
   retryButton: Button | null = null;
   /** The fresh match Retry stored for the mode; a replay in this run plays on it. */
   replayMatch: Match | null = null;
 
-  constructor(match: Match, gain: number, winner: number, isHumanWinner: boolean, animateDimmer: boolean) {
-    super("End Game Menu", { match, gain, winner, isHumanWinner, animateDimmer });
+  constructor(...result: GameResult) {
+    super("End Game Menu", ...result);
   }
 
   override initialize(): void {
@@ -58,10 +56,6 @@ export class EndGameMenuScreen extends ResultMenuScreen {
   protected override endMatch(): void {
     super.endMatch();
     this.match.resetGame();
-  }
-
-  protected finished(): void {
-    this.onFinished.invoke(this);
   }
 
   private feedbackButton_onClick(): void {

@@ -48,7 +48,6 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
   private readonly _dontAnimate: boolean;
   private _parts: GameplayParts | null = null;
   private _controller: GameplayController | null = null;
-  private _nextScreen: Screen | null = null;
   private _hasSeenOff = false;
   /** Holds pointer input off while set (the checkers travelling back after an undo). */
   private _isInputLocked = false;
@@ -282,10 +281,7 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
         parts.gui.visible = false;
         return;
       }
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) this.screenManager?.add(next);
-      this.exit();
+      this.exitToNextScreen();
     }
   }
 

@@ -56,10 +56,7 @@ export class InterstitialScreen extends BaseScreenBasic {
       return;
     }
     this._isClosePending = false;
-    const next = this._nextScreen;
-    this._nextScreen = null;
-    if (next) this.screenManager?.add(next);
-    this.exit();
+    this.exitToNextScreen();
   }
 
   override update(elapsed: number): void {

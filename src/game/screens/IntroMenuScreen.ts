@@ -6,12 +6,10 @@ import { Config } from "../../framework/app/Config";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import { Button } from "../../framework/controls/Button";
 import { Logger } from "../../framework/events/Logger";
-import type { Screen } from "../../framework/screens/Screen";
 import { Util } from "../../framework/util/Util";
 import { BaseScreen } from "./BaseScreen";
 import { MatchSettingsScreen } from "./MatchSettingsScreen";
 import { ResumeMenuScreen } from "./ResumeMenuScreen";
-import { ScreenRoutes } from "./ScreenRoutes";
 
 /** The title screen: Single Player, Pass & Play and More Games. */
 export class IntroMenuScreen extends BaseScreen {
@@ -21,7 +19,6 @@ export class IntroMenuScreen extends BaseScreen {
   moreGamesButton: Button | null = null;
 
   private readonly _animateOn: boolean;
-  private _nextScreen: Screen | null = null;
 
   /** Without `animateOn` the layout starts at rest, as at start-up. */
   constructor(animateOn = true) {
@@ -72,13 +69,7 @@ export class IntroMenuScreen extends BaseScreen {
 
   /** Leaves without waiting for the focus, so that a resume popup above can send the intro away. */
   override update(elapsed: number): void {
-    const manager = this.screenManager;
-    if (manager && this.gui?.currentLabel === "off") {
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) manager.add(next);
-      this.exit();
-    }
+    if (this.screenManager && this.gui?.currentLabel === "off") this.exitToNextScreen();
     super.update(elapsed);
   }
 
@@ -111,5 +102,3 @@ export class IntroMenuScreen extends BaseScreen {
     if (this.inputEnabled) this.moreGames();
   }
 }
-
-ScreenRoutes.introMenu = (animateOn) => new IntroMenuScreen(animateOn);

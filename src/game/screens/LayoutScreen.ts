@@ -5,7 +5,6 @@ import { Config } from "../../framework/app/Config";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import { Button } from "../../framework/controls/Button";
 import { Dimmer } from "../../framework/controls/Dimmer";
-import type { Screen } from "../../framework/screens/Screen";
 import { applyPopupTitleStroke, readTextEffectSettings } from "../../framework/text/TextEffectSettings";
 import { BaseScreen } from "./BaseScreen";
 
@@ -15,8 +14,6 @@ import { BaseScreen } from "./BaseScreen";
  */
 export class LayoutScreen extends BaseScreen {
   gui: MovieClip | null = null;
-
-  protected _nextScreen: Screen | null = null;
 
   /** Builds the layout `symbol`, shows it and brings the stage up to date; returns the layout. */
   protected buildGui(symbol: string): MovieClip {
@@ -71,13 +68,7 @@ export class LayoutScreen extends BaseScreen {
   }
 
   override update(elapsed: number): void {
-    const manager = this.screenManager;
-    if (manager && this.isFocused && this.gui?.currentLabel === "off") {
-      const next = this._nextScreen;
-      this._nextScreen = null;
-      if (next) manager.add(next);
-      this.exit();
-    }
+    if (this.screenManager && this.isFocused && this.gui?.currentLabel === "off") this.exitToNextScreen();
     super.update(elapsed);
   }
 }

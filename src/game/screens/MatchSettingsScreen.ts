@@ -310,8 +310,6 @@ export class MatchSettingsScreen extends LayoutScreen {
   }
 }
 
-ScreenRoutes.matchSettings = (isPassAndPlay) => new MatchSettingsScreen(isPassAndPlay);
-
 /** A radio toggle: on and disabled when selected, off and enabled otherwise. */
 function setRadio(toggle: ToggleButton, selected: boolean): void {
   toggle.isOn = selected;

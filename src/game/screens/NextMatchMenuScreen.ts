@@ -1,19 +1,16 @@
 import { AutoResume } from "../../engine/match/AutoResume";
 import { GameState } from "../../engine/match/GameState";
-import type { Match } from "../../engine/match/Match";
 import { App } from "../../framework/app/App";
 import type { Button } from "../../framework/controls/Button";
-import { DelegateEvent } from "../../framework/events/DelegateEvent";
-import { ResultMenuScreen } from "./ResultMenuScreen";
+import { type GameResult, ResultMenuScreen } from "./ResultMenuScreen";
 import { clearNullAutoResumeFlags, saveAutoResume, trackMatchStart } from "./resultPopups";
 
 /** The result of a game within a match: New Game or Next Match. */
 export class NextMatchMenuScreen extends ResultMenuScreen {
-  readonly onFinished = new DelegateEvent<[NextMatchMenuScreen]>();
   nextButton: Button | null = null;
 
-  constructor(match: Match, gain: number, winner: number, isHumanWinner: boolean, animateDimmer: boolean) {
-    super("Next Match Menu", { match, gain, winner, isHumanWinner, animateDimmer });
+  constructor(...result: GameResult) {
+    super("Next Match Menu", ...result);
   }
 
   override initialize(): void {
@@ -39,10 +36,6 @@ export class NextMatchMenuScreen extends ResultMenuScreen {
     } else {
       goOn();
     }
-  }
-
-  protected finished(): void {
-    this.onFinished.invoke(this);
   }
 
   private nextButton_onClick(): void {

@@ -4,6 +4,7 @@ import type { Match } from "../../engine/match/Match";
 import { App } from "../../framework/app/App";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { Button } from "../../framework/controls/Button";
+import { DelegateEvent } from "../../framework/events/DelegateEvent";
 import { Logger } from "../../framework/events/Logger";
 import { LayoutScreen } from "./LayoutScreen";
 import {
@@ -30,20 +31,22 @@ export abstract class ResultMenuScreen extends LayoutScreen {
   readonly animateDimmer: boolean;
   /** Set when the player chose New Game. */
   doNewGame = false;
+  /** Fires with the popup, typed as its own class, when the choice goes on in this run. */
+  readonly onFinished = new DelegateEvent<[this]>();
   newGameButton: Button | null = null;
 
   /** Game time left for the host's reload, and what to do when it does not come. */
   private _reloadWaitMs = 0;
   private _withoutReload: (() => void) | null = null;
 
-  constructor(name: string, result: GameResult) {
+  constructor(name: string, ...[match, gain, winner, isHumanWinner, animateDimmer]: GameResult) {
     super(name, false, true, true, true);
     this.isPopup = true;
-    this.match = result.match;
-    this.gain = result.gain;
-    this.winner = result.winner;
-    this.isHumanWinner = result.isHumanWinner;
-    this.animateDimmer = result.animateDimmer;
+    this.match = match;
+    this.gain = gain;
+    this.winner = winner;
+    this.isHumanWinner = isHumanWinner;
+    this.animateDimmer = animateDimmer;
   }
 
   override update(elapsed: number): void {
@@ -69,9 +72,6 @@ export abstract class ResultMenuScreen extends LayoutScreen {
     if (App.isWebApp) this.reloadOr(() => this.finishNewGame(), saved && flagsSaved);
     else this.finishNewGame();
   }
-
-  /** Fires `onFinished` with the popup. */
-  protected abstract finished(): void;
 
   /** Turns the match inactive before New Game saves it. */
   protected endMatch(): void {
@@ -109,7 +109,7 @@ export abstract class ResultMenuScreen extends LayoutScreen {
    * interstitial and puts this popup back on top), then both flags cleared; `note` goes to the console.
    */
   protected finishInPlace(note?: string): void {
-    this.finished();
+    this.onFinished.invoke(this);
     if (note !== undefined) console.log(note);
     saveAutoResume(false, false);
     this.leave();
@@ -117,7 +117,7 @@ export abstract class ResultMenuScreen extends LayoutScreen {
 
   private finishNewGame(): void {
     this.doNewGame = true;
-    this.finished();
+    this.onFinished.invoke(this);
     this.leave();
   }
 
@@ -126,11 +126,11 @@ export abstract class ResultMenuScreen extends LayoutScreen {
   }
 }
 
-/** The finished game a result popup shows, as its fields hold it. */
-export interface GameResult {
-  match: Match;
-  gain: number;
-  winner: number;
-  isHumanWinner: boolean;
-  animateDimmer: boolean;
-}
+/** The finished game a result popup shows: the arguments of both popups' constructors. */
+export type GameResult = [
+  match: Match,
+  gain: number,
+  winner: number,
+  isHumanWinner: boolean,
+  animateDimmer: boolean,
+];

@@ -4,9 +4,9 @@ import type { BaseScreen } from "./BaseScreen";
 type Maker<A extends unknown[]> = ((...args: A) => BaseScreen) | null;
 
 /**
- * Makers of the screens that other screens lead back to, each set by its own screen's module when
- * it loads. The screens open one another in circles (the match settings lead to the gameplay
- * screen, which leads back to them), so the way back goes through here instead of an import.
+ * Makers of the screens that other screens lead back to, set once at start-up by
+ * `registerScreenRoutes`. The screens open one another in circles (the match settings lead to the
+ * gameplay screen, which leads back to them), so the way back goes through here instead of an import.
  */
 export class ScreenRoutes {
   static introMenu: Maker<[animateOn: boolean]> = null;
@@ -25,7 +25,7 @@ export class ScreenRoutes {
   }
 
   private static need<A extends unknown[]>(maker: Maker<A>, name: string): (...args: A) => BaseScreen {
-    if (!maker) throw new Error(name + " is not loaded");
+    if (!maker) throw new Error("No route to " + name + " is registered");
     return maker;
   }
 }
