@@ -45,11 +45,11 @@ export class HintPhase extends CheckerMovingPhase<MovePhase> {
 
   override dispose(): void {
     this._isDisposed = true;
-    this._isCancelled = true;
-    this.stopListeningToLandings();
+    super.dispose();
   }
 
-  override cancelPhase(): void {
+  /** A landing after the end or the cancel of the phase finds nothing to do. */
+  protected override stopListening(): void {
     this._isCancelled = true;
     this.stopListeningToLandings();
   }
