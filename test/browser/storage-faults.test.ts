@@ -16,8 +16,9 @@ interface Row {
   /** What a reload can show: nothing stored, or the match as stored before the refusal. */
   afterReload: "nothing" | "stored";
   /**
-   * Next Match has the host reload the page although the store cannot give the match back (the
-   * writes went through, but reads are refused, or went to memory): the match is lost.
+   * Known fault: Next Match has the host reload the page although the store cannot give the match
+   * back (the writes went through, but reads are refused, or went to memory only), so the match is
+   * lost; the cell is marked as failing until the popup goes on in place there too.
    */
   reloadsAway?: true;
 }
