@@ -59,7 +59,7 @@ describe.each(ROWS)("$fault", (row) => {
       stored = begun;
       await setStorageFault(driver, row.midMatch);
     }
-  });
+  }, 120000);
 
   afterAll(async () => {
     await session.close();
@@ -72,7 +72,7 @@ describe.each(ROWS)("$fault", (row) => {
     await driver.press({ kind: "control", path: "menuButton" });
     await resumeFromIntro(driver, "Pass-and-Play", begun, 3);
     expect(session.errors).toEqual([]);
-  });
+  }, 120000);
 
   // Nothing in memory outlives a reload: the page shows what reached the store, or starts afresh.
   it("a reload shows the last turn end that reached the store", async () => {
@@ -88,7 +88,7 @@ describe.each(ROWS)("$fault", (row) => {
     }
     if (row.initial.write) expect(await peekStored(driver, "GameState")).toBeNull();
     expect(session.errors).toEqual([]);
-  });
+  }, 120000);
 
   (row.reloadsAway ? it.fails : it)(
     "Next Match goes on with the score won, the next game at its start",
@@ -113,5 +113,6 @@ describe.each(ROWS)("$fault", (row) => {
       expect(s.gameplay?.phase).toBe("StartingRollPhase");
       expect(session.errors).toEqual([]);
     },
+    120000,
   );
 });

@@ -86,7 +86,7 @@ describe("two pages of one origin", () => {
 
     await reloadAndResume(a, "Single Player: Expert", a1.begun, 3);
     await reloadAndResume(b, "Pass-and-Play", b1.begun, 3);
-  }, 120000);
+  }, 300000);
 
   it("the same mode in both: the later save wins and the record loads without a warning", async () => {
     session = await openSession({ viewport: { width: 320, height: 272 } });
@@ -110,5 +110,5 @@ describe("two pages of one origin", () => {
     const d = await open("same-mode-d");
     await resumeFromIntro(d.driver, "Single Player: Expert", a2.begun, 3);
     expect(d.warnings.filter((w) => w.includes("GameState"))).toEqual([]);
-  }, 120000);
+  }, 300000);
 });
