@@ -4,7 +4,7 @@ import { GameDriver } from "./driver/GameDriver";
 import { MatchPlayer } from "./driver/MatchPlayer";
 import { startMatch, stored } from "./driver/menus";
 import { ANDROID_PHONE, installPhoneBridges } from "./driver/phoneBridges";
-import type { GameplayInfo, Snapshot } from "./driver/types";
+import { expectResumed, playing, playToMidTurn, resumeFromIntro } from "./driver/resume";
 import { baseUrl, openSession, type Session } from "./harness";
 
 let session: Session | null = null;
@@ -17,73 +17,6 @@ afterEach(async () => {
   expect(s.errors).toEqual([]);
   expect(s.outside).toEqual([]);
 });
-
-/** What a resumed game must show as it was stored: the board, whose turn, the cube and the score. */
-interface Stake {
-  position: string;
-  turn: number;
-  cube: { value: number; owner: number };
-  points: number[];
-}
-
-function stakeOf(g: GameplayInfo): Stake {
-  return { position: g.position, turn: g.turn, cube: g.cube, points: g.players.map((p) => p.points) };
-}
-
-const playing = (s: Snapshot) => s.top?.name === "GameplayScreen" && s.gameplay?.running === true;
-
-/**
- * Plays on until the given side is in the middle of its `turns`-th turn or a later one (a move made,
- * another asked for); returns the stake as that turn began, which is what the store holds.
- */
-async function playToMidTurn(
-  player: MatchPlayer,
-  side: number,
-  turns: number,
-): Promise<{ begun: Stake; now: Snapshot }> {
-  let begun: Stake | null = null;
-  let rolls = 0;
-  let seenAt = -1;
-  const now = await player.playUntil((s) => {
-    const g = s.gameplay;
-    if (!g || !playing(s) || g.turn !== side) return false;
-    // A turn begins with the roll asked for (once more after a double taken); one snapshot each.
-    if (g.waiting === "roll" && s.now !== seenAt) {
-      seenAt = s.now;
-      rolls++;
-      begun = stakeOf(g);
-    }
-    return begun !== null && rolls >= turns && g.waiting === "move" && g.moveCount >= 1;
-  }, "the middle of a turn");
-  const stake = begun as Stake | null;
-  if (!stake) throw new Error("no turn began");
-  expect(now.gameplay?.position).not.toBe(stake.position);
-  return { begun: stake, now };
-}
-
-/** From the intro: the mode's button opens the resume popup, which shows the match; Resume reopens it. */
-async function resumeFromIntro(driver: GameDriver, passAndPlay: boolean, expected: Stake, required: number) {
-  await driver.ready("IntroMenuScreen");
-  await driver.press({ kind: "control", path: passAndPlay ? "passAndPlayButton" : "playButton" });
-  const popup = await driver.ready("ResumeMenuScreen");
-  expect(popup.top?.texts).toMatchObject({
-    mode_txt: passAndPlay ? "Pass-and-Play" : "Single Player: Expert",
-    p1Score_txt: String(expected.points[0]),
-    p2Score_txt: String(expected.points[1]),
-    p1Max_txt: String(required),
-  });
-  await driver.shot("resume-popup");
-  await driver.press({ kind: "control", path: "resumeButton" });
-  return expectResumed(driver, expected);
-}
-
-/** The reopened game stands as stored, and the player to move is asked to roll. */
-async function expectResumed(driver: GameDriver, expected: Stake): Promise<Snapshot> {
-  const s = await driver.until((x) => playing(x) && x.gameplay?.phase === "RollPhase", "the resumed game");
-  const g = s.gameplay as GameplayInfo;
-  expect(stakeOf(g)).toEqual(expected);
-  return s;
-}
 
 async function open(
   url: string,
@@ -113,7 +46,7 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
     await driver.shot("before-reload");
     await page.reload();
     await driver.started();
-    await resumeFromIntro(driver, false, begun, 3);
+    await resumeFromIntro(driver, "Single Player: Expert", begun, 3);
 
     // Play on to the end of the game (the computer's redouble refused): Next Match reloads into the next game.
     let s = await new MatchPlayer(driver, { acceptDoubles: false }).playUntil(
@@ -138,7 +71,7 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
     await driver.shot("resumed");
     // The menu leads to the intro, whose Resume reopens the same.
     await driver.press({ kind: "control", path: "menuButton" });
-    await resumeFromIntro(driver, false, mid.begun, 3);
+    await resumeFromIntro(driver, "Single Player: Expert", mid.begun, 3);
     // The match goes on: the player plays the turn again, then the computer moves.
     s = await new MatchPlayer(driver).playUntil((x) => x.gameplay?.turn === 2, "the computer's turn");
     expect(s.gameplay?.players.map((p) => p.points)).toEqual(points);
@@ -174,7 +107,7 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
     await driver.shot("before-reload");
     await page.reload();
     await driver.started();
-    await resumeFromIntro(driver, true, begun, 3);
+    await resumeFromIntro(driver, "Pass-and-Play", begun, 3);
     await driver.shot("resumed");
 
     // The match goes on: player 2 plays the turn again from its start.

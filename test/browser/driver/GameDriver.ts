@@ -208,6 +208,26 @@ export class GameDriver {
   }
 
   /**
+   * Presses a control at once where it is drawn, with no game time run, whatever page element lies
+   * over the game there: the page sends the press where it will (the splash sliding away, say).
+   */
+  async pressNow(target: Target & { kind: "control" }): Promise<FramePoint> {
+    const frame = this.frame;
+    const located = await frame.evaluate((t) => {
+      const probe = (globalThis as ProbeWindow).__gameProbe;
+      return probe ? probe.locate(t, true) : { ok: false as const, reason: "no probe in the page" };
+    }, target);
+    if (!located.ok) throw new Error("Cannot press " + JSON.stringify(target) + ": " + located.reason);
+    const p = await this.toPage(frame, located.point);
+    const view = this.page.viewportSize();
+    if (view && (p.x < 0 || p.y < 0 || p.x >= view.width || p.y >= view.height))
+      throw new Error("Cannot press " + JSON.stringify(target) + ": outside the page's viewport");
+    if (this.options.touch) await this.page.touchscreen.tap(p.x, p.y);
+    else await this.page.mouse.click(p.x, p.y);
+    return located.point;
+  }
+
+  /**
    * Writes a picture of the page to build/driver (the name gets a running number). With
    * `pictureSize` set, the page is first widened to it and narrowed back after, a frame each: the
    * game's own resizing draws the picture large while the tests run small and quick.

@@ -31,7 +31,8 @@ import type {
 
 export interface GameProbe {
   snapshot(): Snapshot | null;
-  locate(target: Target): Located;
+  /** Where a press reaches the target; `throughCovers`: whatever page element lies over the game there. */
+  locate(target: Target, throughCovers?: boolean): Located;
 }
 
 interface PageGlobals {
@@ -365,7 +366,12 @@ function cover(game: Backgammon): string | null {
 }
 
 /** The first of the candidate points where the stage gives a press to the object; else why not. */
-function pressable(game: Backgammon, o: DisplayObject, points: { x: number; y: number }[]): Located {
+function pressable(
+  game: Backgammon,
+  o: DisplayObject,
+  points: { x: number; y: number }[],
+  throughCovers = false,
+): Located {
   if (!isShown(o)) return { ok: false, reason: describe(o) + " is not shown" };
   const stage = game.gameView.stage;
   let hit: DisplayObject | null = null;
@@ -373,7 +379,7 @@ function pressable(game: Backgammon, o: DisplayObject, points: { x: number; y: n
     hit = stage.pointerTargetAt(p.x, p.y);
     if (hit && (isWithin(hit, o) || isWithin(o, hit))) {
       const point = toFrame(game, p);
-      const over = coverAt(game, point);
+      const over = throughCovers ? null : coverAt(game, point);
       if (over) return { ok: false, reason: describe(o) + " is covered by " + over };
       return { ok: true, point, hit: describe(hit) };
     }
@@ -387,7 +393,7 @@ function gameplayScreen(game: Backgammon): GameplayScreen {
   return s as GameplayScreen;
 }
 
-function locate(target: Target): Located {
+function locate(target: Target, throughCovers = false): Located {
   const game = theGame();
   if (!game) return { ok: false, reason: "the game has not started" };
   try {
@@ -401,7 +407,7 @@ function locate(target: Target): Located {
         const c = resolve(screen, target.path);
         if (!isControl(c))
           return { ok: false, reason: screen.constructor.name + " has no control " + target.path };
-        return pressable(game, c.display, hitCentres(c.display));
+        return pressable(game, c.display, hitCentres(c.display), throughCovers);
       }
       case "overlay": {
         const c = overlayControl(game, target.name);

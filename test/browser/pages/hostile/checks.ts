@@ -49,6 +49,24 @@ function covers(stored: unknown, written: unknown): boolean {
   return Object.is(stored, written);
 }
 
+/**
+ * The GameState record as a load keeps it after warnings: without the entries a warning names (their
+ * modes reset), none when a warning is about the record as a whole.
+ */
+function keptGameState(text: string | null, result: StartupResult): unknown {
+  const prefix = "Error attempting to load GameState: ";
+  const warnings = result.warnings.filter((w) => warnedAboutGameState(w));
+  const named = (w: string) => MODES.find((m) => w.startsWith(prefix + m.entry + ": "));
+  const parsed = parseOrUndefined(text);
+  if (!isObject(parsed) || warnings.some((w) => !named(w))) return undefined;
+  const rejected = new Set(warnings.map((w) => named(w)?.entry));
+  return Object.fromEntries(
+    Object.entries(parsed).filter(([k]) => !rejected.has(k as (typeof MODES)[number]["entry"])),
+  );
+}
+
+const warnedAboutGameState = (w: string): boolean => /^(Error attempting to load|Stored) GameState\b/.test(w);
+
 /** The own value of a parsed record's key, when the text parsed to an object and was not rejected. */
 function ownValue(parsed: unknown, key: string): unknown {
   return isObject(parsed) && Object.hasOwn(parsed, key) ? parsed[key] : undefined;
@@ -73,7 +91,7 @@ export function startupFaults(values: Record<RecordKey, StoredValue>, result: St
 
   // The first screen: the intro, or the flagged active match exactly as stored.
   const accepted = (key: RecordKey) => (warned[key] ? undefined : parseOrUndefined(values[key].text));
-  const gameState = accepted("GameState");
+  const gameState = warned.GameState ? keptGameState(values.GameState.text, result) : accepted("GameState");
   const autoResume = accepted("AutoResume");
   const wanted = MODES.find(
     (m) => ownValue(autoResume, m.flag) === true && ownValue(ownValue(gameState, m.entry), "active") === true,

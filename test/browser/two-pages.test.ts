@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { GameDriver } from "./driver/GameDriver";
+import { MatchPlayer } from "./driver/MatchPlayer";
+import { startMatch, stored } from "./driver/menus";
+import { playToMidTurn, resumeFromIntro, type Stake } from "./driver/resume";
+import { baseUrl, openSession, type Session } from "./harness";
+
+interface Record {
+  passAndPlayMatchData: unknown;
+  singlePlayerMatchData: unknown;
+}
+
+let session: Session | null = null;
+
+afterEach(async () => {
+  const s = session;
+  session = null;
+  if (!s) return;
+  await s.close();
+  expect(s.errors).toEqual([]);
+  expect(s.outside).toEqual([]);
+});
+
+/** Two tabs share the origin's storage: both pages of one context, through the local host page. */
+async function open(name: string): Promise<{ page: Page; driver: GameDriver; warnings: string[] }> {
+  if (!session) throw new Error("no session");
+  const page = await session.newPage();
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await page.goto(baseUrl() + "/host/");
+  const driver = GameDriver.inHostPage(page, { name });
+  await driver.started();
+  return { page, driver, warnings };
+}
+
+const record = async (driver: GameDriver) => (await stored(driver, "GameState")) as Record;
+
+/** Reloads the page and resumes its match from the intro: it stands at its last turn end. */
+async function reloadAndResume(
+  tab: { page: Page; driver: GameDriver },
+  mode: "Pass-and-Play" | "Single Player: Expert",
+  expected: Stake,
+  required: number,
+): Promise<void> {
+  await tab.page.reload();
+  await tab.driver.started();
+  await resumeFromIntro(tab.driver, mode, expected, required);
+}
+
+describe("two pages of one origin", () => {
+  it("each plays its own mode: the other's match survives every save and reload", async () => {
+    session = await openSession({ viewport: { width: 320, height: 272 } });
+    await GameDriver.prepare(session.context, { seed: 57 });
+    // B is opened first and has read the record before A stores anything.
+    const b = await open("two-pages-b");
+    const a = await open("two-pages-a");
+
+    await startMatch(a.driver, { points: 3, difficulty: 3 });
+    let a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    const single1 = (await record(a.driver)).singlePlayerMatchData;
+    expect(single1).not.toBeNull();
+
+    await startMatch(b.driver, { passAndPlay: true, points: 3 });
+    let b1 = await playToMidTurn(new MatchPlayer(b.driver), 2, 2);
+    let now = await record(b.driver);
+    expect(now.singlePlayerMatchData).toEqual(single1);
+    const pass1 = now.passAndPlayMatchData;
+    expect(pass1).not.toBeNull();
+
+    a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    now = await record(a.driver);
+    expect(now.passAndPlayMatchData).toEqual(pass1);
+    expect(now.singlePlayerMatchData).not.toEqual(single1);
+
+    // B reloads (reading A's match as it stands), then A plays on, then B: B keeps A's newer match.
+    await reloadAndResume(b, "Pass-and-Play", b1.begun, 3);
+    a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    const single2 = (await record(a.driver)).singlePlayerMatchData;
+    b1 = await playToMidTurn(new MatchPlayer(b.driver), 1, 2);
+    now = await record(b.driver);
+    expect(now.singlePlayerMatchData).toEqual(single2);
+    expect(now.passAndPlayMatchData).not.toEqual(pass1);
+
+    await reloadAndResume(a, "Single Player: Expert", a1.begun, 3);
+    await reloadAndResume(b, "Pass-and-Play", b1.begun, 3);
+  }, 300000);
+
+  it("the same mode in both: the later save wins and the record loads without a warning", async () => {
+    session = await openSession({ viewport: { width: 320, height: 272 } });
+    await GameDriver.prepare(session.context, { seed: 58 });
+    const b = await open("same-mode-b");
+    const a = await open("same-mode-a");
+
+    // A's match to 3, then B's to 5 (B had read no match): B's save is the later one.
+    await startMatch(a.driver, { points: 3, difficulty: 3 });
+    const a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    await startMatch(b.driver, { points: 5, difficulty: 3 });
+    const b1 = await playToMidTurn(new MatchPlayer(b.driver), 1, 2);
+    const c = await open("same-mode-c");
+    await resumeFromIntro(c.driver, "Single Player: Expert", b1.begun, 5);
+    expect(c.warnings.filter((w) => w.includes("GameState"))).toEqual([]);
+    await c.page.close();
+
+    // A plays on: its save is now the later one.
+    const a2 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    expect(a2.begun).not.toEqual(a1.begun);
+    const d = await open("same-mode-d");
+    await resumeFromIntro(d.driver, "Single Player: Expert", a2.begun, 3);
+    expect(d.warnings.filter((w) => w.includes("GameState"))).toEqual([]);
+  }, 300000);
+});
