@@ -15,12 +15,6 @@ interface Row {
   midMatch?: StorageFault;
   /** What a reload can show: nothing stored, or the match as stored before the refusal. */
   afterReload: "nothing" | "stored";
-  /**
-   * Known fault: Next Match has the host reload the page although the store cannot give the match
-   * back (the writes went through, but reads are refused, or went to memory only), so the match is
-   * lost; the cell is marked as failing until the popup goes on in place there too.
-   */
-  reloadsAway?: true;
 }
 
 /**
@@ -32,8 +26,8 @@ interface Row {
 const ROWS: Row[] = [
   { fault: "writes refused from the start", initial: { write: true }, afterReload: "nothing" },
   { fault: "writes refused mid-match", initial: {}, midMatch: { write: true }, afterReload: "stored" },
-  { fault: "reads refused", initial: { read: true }, afterReload: "nothing", reloadsAway: true },
-  { fault: "storage absent", initial: { absent: true }, afterReload: "nothing", reloadsAway: true },
+  { fault: "reads refused", initial: { read: true }, afterReload: "nothing" },
+  { fault: "storage absent", initial: { absent: true }, afterReload: "nothing" },
 ];
 
 describe.each(ROWS)("$fault", (row) => {
@@ -90,29 +84,25 @@ describe.each(ROWS)("$fault", (row) => {
     expect(session.errors).toEqual([]);
   }, 120000);
 
-  (row.reloadsAway ? it.fails : it)(
-    "Next Match goes on with the score won, the next game at its start",
-    async () => {
-      // A match to play: the one resumed, else a new one from the settings.
-      const now = await driver.snapshot();
-      if (now?.top?.name === "MatchSettingsScreen") await startFromSettings(driver);
-      // The player on turn doubles, the other refuses: the game ends at once.
-      let s = await new MatchPlayer(driver, { double: true, acceptDoubles: false }).playUntil(
-        (x) => x.top?.name === "NextMatchMenuScreen" && resultShown(x),
-        "the result",
-      );
-      const points = s.gameplay?.players.map((p) => p.points);
-      expect([...(points ?? [])].sort()).toEqual([0, 1]);
-      await driver.press({ kind: "control", path: "nextButton" });
-      s = await driver.until((x) => playing(x) && x.stack.join() === "GameplayScreen", "the next game", 20000);
-      expect(s.gameplay && stakeOf(s.gameplay)).toMatchObject({
-        position: opening,
-        cube: { value: 1, owner: 0 },
-        points,
-      });
-      expect(s.gameplay?.phase).toBe("StartingRollPhase");
-      expect(session.errors).toEqual([]);
-    },
-    120000,
-  );
+  it("Next Match goes on with the score won, the next game at its start", async () => {
+    // A match to play: the one resumed, else a new one from the settings.
+    const now = await driver.snapshot();
+    if (now?.top?.name === "MatchSettingsScreen") await startFromSettings(driver);
+    // The player on turn doubles, the other refuses: the game ends at once.
+    let s = await new MatchPlayer(driver, { double: true, acceptDoubles: false }).playUntil(
+      (x) => x.top?.name === "NextMatchMenuScreen" && resultShown(x),
+      "the result",
+    );
+    const points = s.gameplay?.players.map((p) => p.points);
+    expect([...(points ?? [])].sort()).toEqual([0, 1]);
+    await driver.press({ kind: "control", path: "nextButton" });
+    s = await driver.until((x) => playing(x) && x.stack.join() === "GameplayScreen", "the next game", 20000);
+    expect(s.gameplay && stakeOf(s.gameplay)).toMatchObject({
+      position: opening,
+      cube: { value: 1, owner: 0 },
+      points,
+    });
+    expect(s.gameplay?.phase).toBe("StartingRollPhase");
+    expect(session.errors).toEqual([]);
+  }, 120000);
 });

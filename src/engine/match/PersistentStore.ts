@@ -6,6 +6,8 @@ import { MemoryKeyValueStore } from "./MemoryKeyValueStore";
 /** The store the saved records go to: the page's local storage when there is one, else memory. */
 export class PersistentStore {
   private static _store: KeyValueStore | null = null;
+  /** The memory store taken when the page has no storage of its own. */
+  private static _memoryFallback: KeyValueStore | null = null;
 
   constructor() {
     staticClass();
@@ -18,6 +20,11 @@ export class PersistentStore {
 
   static set store(store: KeyValueStore) {
     PersistentStore._store = store;
+  }
+
+  /** False when the records go to memory because the page has no storage: nothing outlives the page. */
+  static get outlivesPage(): boolean {
+    return PersistentStore.store !== PersistentStore._memoryFallback;
   }
 
   /** Texts that count as nothing stored. */
@@ -33,6 +40,7 @@ export class PersistentStore {
       // Storage access refused by the page's settings: play goes on, but nothing outlives the page.
       Logger.warn("Saved matches are kept in memory only: the page's storage is refused (" + String(error) + ").");
     }
-    return new MemoryKeyValueStore();
+    PersistentStore._memoryFallback = new MemoryKeyValueStore();
+    return PersistentStore._memoryFallback;
   }
 }

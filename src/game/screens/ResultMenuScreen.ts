@@ -10,6 +10,7 @@ import { LayoutScreen } from "./LayoutScreen";
 import {
   clearNullAutoResumeFlags,
   RELOAD_TIMEOUT_MS,
+  reloadFindsRecords,
   requestReload,
   saveAutoResume,
   setResultTexts,
@@ -87,11 +88,12 @@ export abstract class ResultMenuScreen extends LayoutScreen {
 
   /**
    * Input off and the host asked to reload; when that fails, or the page stays, `withoutReload` runs.
-   * Without `stored` (the match or the resume flags not written) the page must not reload: it goes on at once.
+   * Without `stored` (the match or the resume flags not written), or when a reloaded page could not read
+   * them back (storage refuses reads, or there is only memory), the page must not reload: it goes on at once.
    */
   protected reloadOr(withoutReload: () => void, stored: boolean): void {
     this.inputEnabled = false;
-    if (!stored) {
+    if (!stored || !reloadFindsRecords()) {
       Logger.warn("The match could not be stored; going on without reloading the page.");
       withoutReload();
       return;

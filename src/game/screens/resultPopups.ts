@@ -2,6 +2,7 @@ import type { MovieClip, Text } from "../../display";
 import { AutoResume } from "../../engine/match/AutoResume";
 import { GameState } from "../../engine/match/GameState";
 import { Match } from "../../engine/match/Match";
+import { PersistentStore } from "../../engine/match/PersistentStore";
 import { Analytics } from "../../framework/analytics/Analytics";
 import { App } from "../../framework/app/App";
 import { Config } from "../../framework/app/Config";
@@ -96,6 +97,18 @@ export function storeReplayMatch(finished: Match): { match: Match; saved: boolea
   finished.player1.points = 0;
   finished.player2.points = 0;
   return { match: fresh, saved: GameState.save() };
+}
+
+/** Whether a reloaded page would find the records written: the store outlives the page and gives them back. */
+export function reloadFindsRecords(): boolean {
+  if (!PersistentStore.outlivesPage) return false;
+  try {
+    PersistentStore.store.getItem(GameState.KEY);
+    PersistentStore.store.getItem(AutoResume.KEY);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Asks for the page to be reloaded; false when the request itself failed. */

@@ -253,6 +253,17 @@ describe("the web build's next game", () => {
       expect(storedFlags(h)).toEqual({ autoResumeSinglePlayer: false, autoResumeMultiPlayer: false });
   });
 
+  it("reads refused: a reloaded page could not read the match back, so Next Match goes on in place", () => {
+    const { h, match, popup } = scored("web", 2);
+    vi.spyOn(h.store, "getItem").mockImplementation(() => {
+      throw new Error("SecurityError");
+    });
+    press(h, popup instanceof NextMatchMenuScreen ? popup.nextButton : null);
+    expect(page?.hostCommands).toEqual([]);
+    h.advanceUntil(() => !popup.isActive, 1000);
+    expect([h.stackNames, (h.top as GameplayScreen).match]).toEqual([["GameplayScreen"], match]);
+  });
+
   it("a host that ignores the reload: 5 s later the next game opens in place", () => {
     const { h, gameplay, match, popup } = scored("web", 2);
     const placements = Settings.adPlacementCounter;
