@@ -129,11 +129,7 @@ describe("display list input in the browser", () => {
     await send("touchMove", 320, 310);
     await send("touchMove", 340, 320);
     // Moves reach the stage while the finger is still down (the browser may fold them together).
-    await viewPage.waitForFunction(
-      () => (window as PageWindow).log.includes("pressmove:touch:touchmove"),
-      undefined,
-      { timeout: 5000 },
-    );
+    await viewPage.waitForFunction(() => (window as PageWindow).log.includes("pressmove:touch:touchmove"));
     const whileDown = await logOf();
     await send("touchEnd", 340, 320);
     await viewPage.waitForFunction(() => (window as PageWindow).log.includes("click:touch:touchend"));

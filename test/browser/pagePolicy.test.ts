@@ -115,7 +115,7 @@ describe("content security policy of the page shells", () => {
     // Reports arrive asynchronously, later still on a loaded machine.
     const refusals = () => session.errors.filter((e) => e.includes("policy violation: "));
     for (const directive of ["script-src-elem inline", "script-src-elem data", "object-src"]) {
-      await expect.poll(() => refusals().some((e) => e.includes(directive)), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => refusals().some((e) => e.includes(directive))).toBe(true);
     }
     expect(ran).toEqual(["", ""]);
     const later = await page.evaluate(() => ({ ...document.documentElement.dataset }));

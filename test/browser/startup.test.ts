@@ -37,7 +37,7 @@ describe("start-up in the web build", () => {
     const mark = session.console.length;
     const page = await session.newPage();
     await page.goto(baseUrl() + "/");
-    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => lines(mark).includes("Game started.")).toBe(true);
     await expect.poll(() => page.textContent("#status")).toBe("running");
     expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(true);
     expect(session.errors).toEqual([]);
@@ -48,7 +48,7 @@ describe("start-up in the web build", () => {
   it("follows the conversation in order and ignores early, repeated and foreign messages", async () => {
     const mark = session.console.length;
     const page = await scriptedHost();
-    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(2);
+    await expect.poll(async () => (await received(page)).length).toBeGreaterThan(2);
     expect(new Set(await received(page))).toEqual(new Set(["register"]));
     // launch before the host answered the registration, and malformed answers, are ignored
     await send(page, "launch", { launchArgs: {} });
@@ -61,7 +61,7 @@ describe("start-up in the web build", () => {
     );
     // the game goes on registering: none of these was taken as the host's answer
     const before = (await received(page)).length;
-    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(async () => (await received(page)).length).toBeGreaterThan(before);
     expect(new Set(await received(page))).toEqual(new Set(["register"]));
     await send(page, "register", { url: baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs" });
     // start before the game asked for it is ignored; the game has taken the answer once it says so
@@ -78,7 +78,7 @@ describe("start-up in the web build", () => {
     await page.waitForTimeout(250);
     expect(await registers()).toBe(count);
     await send(page, "launch", { launchArgs: { defaultMute: true } });
-    await expect.poll(async () => (await received(page)).at(-1), { timeout: 5000 }).toBe("start");
+    await expect.poll(async () => (await received(page)).at(-1)).toBe("start");
     await send(page, "launch", { launchArgs: {} });
     await send(page, "start");
     await send(page, "start");
@@ -155,7 +155,7 @@ describe("start-up in the phone build", () => {
     const mark = session.console.length;
     const page = await session.newPage();
     await page.goto(baseUrl() + "/index.html");
-    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => lines(mark).includes("Game started.")).toBe(true);
     const version = await page.evaluate(() => (window as PageWindow).com.dovrane.App.versionNumber);
     expect(version).not.toBe("MISSING");
     expect(session.errors).toEqual([]);
