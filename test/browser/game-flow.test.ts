@@ -41,7 +41,7 @@ interface Gameplay {
     endZone1Display: Destination;
     endZone2Display: Destination;
   };
-  controller: { phase: { phaseName: string; isSelecting?: boolean; isDemoFinished?: boolean } };
+  controller: { phase: { phaseName: string; isSelecting?: boolean; isDemoFinished?: boolean; hold?: number } };
   match: { game: { board: { places: { stones: { index: number }[] }[]; bar: { stones: { index: number }[] } } } };
 }
 interface GamePageWindow {
@@ -259,17 +259,24 @@ describe("the gameplay screen in the real page", () => {
 
     const before = await checkerPlaces(game);
     await click(page, game, (s) => s.hintButton.display);
-    await until(
-      game,
-      "the hint shown",
-      (s) => s?.controller.phase.phaseName === "HintPhase" && s.controller.phase.isDemoFinished === true,
-    );
+    // The demonstration is held on the board while it is pictured and checked (the phase counts its hold down).
+    await until(game, "the hint shown", (s) => {
+      const phase = s?.controller.phase;
+      if (phase?.phaseName !== "HintPhase" || phase.isDemoFinished !== true) return false;
+      phase.hold = Number.POSITIVE_INFINITY;
+      return true;
+    });
     await picture(page, "hint");
     const moved = (await checkerPlaces(game)).flatMap((p, i) => (p === before[i] ? [] : [i]));
     // The hinted checkers stand drawn where the hint moved them.
     expect(moved.length).toBeGreaterThan(0);
     const hinted = (s: Gameplay, ids: number[]) => ids.map((i) => s.boardDisplay.stoneDisplays[i].display);
     expect(await drawnPixels(game, hinted, moved)).toBeGreaterThan(1000);
+    await until(game, "the hold let go", (s) => {
+      const phase = s?.controller.phase;
+      if (phase?.phaseName === "HintPhase") phase.hold = 0;
+      return true;
+    });
     await until(
       game,
       "back in the turn",
