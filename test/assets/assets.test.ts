@@ -144,9 +144,15 @@ describe("generated images", () => {
   });
 
   it("has the page's play icon and splash picture", () => {
-    for (const name of ["play-icon", "preload"]) {
-      const { width, height } = pngSize(readFileSync(join(game, `images/${name}.png`)));
-      expect(width * height).toBeGreaterThan(0);
+    for (const [name, width, height] of [
+      ["play-icon", 256, 256],
+      ["preload", 700, 330],
+    ] as const) {
+      expect({ name, ...pngSize(readFileSync(join(game, `images/${name}.png`))) }).toEqual({
+        name,
+        width,
+        height,
+      });
     }
   });
 });

@@ -47,8 +47,15 @@ describe("analytics and advertisements in the page", () => {
       AdMob.loadInterstitial();
       AdMob.showInterstitial();
       (window as PageWindow).com.dovrane.AdMob.cb_interstitialLoaded();
+      console.log("services set up");
     });
-    await page.waitForTimeout(300);
+    // Console lines and requests come in order: once the mark line and a request of our own are in, so is
+    // anything the set-up logged or asked for.
+    await expect.poll(() => session.console.slice(mark)).toContain("services set up");
+    const own = page.url().split("#")[0];
+    await page.evaluate((u) => fetch(u).then((r) => r.text()), own);
+    await expect.poll(() => requests).toContain(own);
+    requests.splice(requests.indexOf(own), 1);
     const notes = session.console.slice(mark).filter((l) => l.startsWith("NOTE: "));
     expect(notes).toEqual([
       "NOTE: Firebase Analytics are disabled for the game because the game is running as a web app.",

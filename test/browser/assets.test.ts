@@ -97,8 +97,8 @@ describe("sounds in the browser", () => {
           el.addEventListener("error", () =>
             resolvePlay({ ended: false, duration: 0, error: String(el.error?.message ?? el.error?.code) }),
           );
+          // The element's own events decide; one that never ends runs into the test's time limit.
           el.play().catch((e) => resolvePlay({ ended: false, duration: 0, error: String(e) }));
-          setTimeout(() => resolvePlay({ ended: false, duration: el.duration, error: "timed out" }), 5000);
         }),
     );
     expect(played).toMatchObject({ ended: true, error: null });

@@ -61,9 +61,10 @@ describe("Web Audio back end in the browser", () => {
       r.pannerNode.connect(analyser);
       const samples = new Float32Array(analyser.fftSize);
       let peak = 0;
-      const done = new Promise<number>((resolve) => cue.onComplete.add(() => resolve(performance.now())));
-      const t0 = performance.now();
-      while (!cue.isStopped && performance.now() - t0 < 2000) {
+      const done = new Promise<number>((resolve) => cue.onComplete.add(() => resolve(ctx.currentTime)));
+      const t0 = ctx.currentTime;
+      // Samples the output while the cue plays; the cue's end stops it.
+      while (!cue.isStopped) {
         await new Promise((res) => setTimeout(res, 20));
         analyser.getFloatTimeDomainData(samples);
         for (const s of samples) peak = Math.max(peak, Math.abs(s));
@@ -75,7 +76,7 @@ describe("Web Audio back end in the browser", () => {
         definition: T.AudioManager.getCueDefinition("tone"),
         registered: T.ContentManager.getData("tone") instanceof T.WebAudioSoundData,
         peak,
-        playedMs: ended - t0,
+        playedMs: (ended - t0) * 1000,
         live: T.AudioManager.liveCues.includes(cue),
         position: cue.sound.position,
       };
@@ -107,14 +108,20 @@ describe("Web Audio back end in the browser", () => {
   });
 
   it("mutes, pauses globally while suspended and resumes where it was", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await page.evaluate(() => {
       const T = (window as PageWindow).T;
-      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      // The positions follow the back end's position clock, moved on here by hand.
+      const realClock = T.WebAudio.sampleFunction;
+      let now = 1000;
+      T.WebAudio.sampleFunction = () => now;
+      const wait = (ms: number) => {
+        now += ms;
+      };
       const cue = T.AudioManager.getCue("tone");
       cue.isLooped = true;
       cue.play();
       const gain = () => (cue.sound.renderer as WebAudioSoundRenderer).gainNode.gain.value;
-      await wait(100);
+      wait(100);
       T.AudioManager.isMuted = true;
       const mutedGain = gain();
       const stillPlaying = cue.isPlaying;
@@ -123,13 +130,14 @@ describe("Web Audio back end in the browser", () => {
       T.AudioManager.pause();
       const pausedAt = cue.sound.position;
       const paused = cue.isPaused;
-      await wait(150);
+      wait(150);
       const pausedLater = cue.sound.position;
       T.AudioManager.resume();
       const resumed = cue.isPlaying;
-      await wait(50);
+      wait(50);
       const after = cue.sound.position;
       cue.stop();
+      T.WebAudio.sampleFunction = realClock;
       return {
         mutedGain,
         stillPlaying,
@@ -146,9 +154,10 @@ describe("Web Audio back end in the browser", () => {
     expect(result.stillPlaying).toBe(true);
     expect(result.unmutedGain).toBe(1);
     expect(result.paused).toBe(true);
-    expect(result.pausedLater).toBe(result.pausedAt);
+    expect(result.pausedAt).toBe(100);
+    expect(result.pausedLater).toBe(100);
     expect(result.resumed).toBe(true);
-    expect(result.after).toBeGreaterThan(result.pausedAt);
+    expect(result.after).toBe(150);
     expect(result.live).toBe(0);
   });
 
@@ -158,24 +167,32 @@ describe("Web Audio back end in the browser", () => {
       const ctx = T.WebAudio.context!;
       const w = window as PageWindow;
       w.__sources = 0;
+      w.__ended = 0;
       const create = ctx.createBufferSource.bind(ctx);
       ctx.createBufferSource = () => {
         w.__sources++;
-        return create();
+        const source = create();
+        source.addEventListener("ended", () => w.__ended++);
+        return source;
       };
+      // The back end hears the state change first and starts listening for gestures.
+      const changed = new Promise((r) => ctx.addEventListener("statechange", r, { once: true }));
       await ctx.suspend();
-      await new Promise((r) => setTimeout(r, 50));
+      await changed;
       return ctx.state;
     });
     expect(before).toBe("suspended");
+    // initialize() enabled the unlocker in beforeAll, for the web build on a handheld; it has played nothing yet.
+    expect(env.session.console.filter((l) => l === "Enabling web audio unlocker")).toHaveLength(1);
+    const sources = () => page.evaluate(() => (window as PageWindow).__sources);
+    expect(await sources()).toBe(0);
     await page.mouse.click(20, 20);
-    await page.waitForFunction(() => (window as PageWindow).T.WebAudio.context!.state === "running", null, {
-      timeout: 3000,
-    });
+    expect(await sources()).toBe(1);
+    await page.waitForFunction(() => (window as PageWindow).T.WebAudio.context!.state === "running");
+    // Once the silence has played out, a second gesture (dispatched when the click returns) plays no other.
+    await page.waitForFunction(() => (window as PageWindow).__ended === 1);
     await page.mouse.click(30, 30);
-    const sources = await page.evaluate(() => (window as PageWindow).__sources);
-    expect(sources).toBe(1);
-    expect(env.session.console.some((l) => l.includes("Enabling web audio unlocker"))).toBe(true);
+    expect(await sources()).toBe(1);
   });
 });
 
@@ -191,17 +208,30 @@ describe("sound loading without requests", () => {
     expect(await loadSound(page, "WebAudioSoundData", dataUrl, null)).toBe("loaded");
     const stopped = await page.evaluate(async (src) => {
       const T = (window as PageWindow).T;
+      const ctx = T.WebAudio.context!;
+      // The decode that the loader starts is kept, to check the loader once it has finished.
+      const decodes: Promise<unknown>[] = [];
+      const decodeAudioData = ctx.decodeAudioData;
+      ctx.decodeAudioData = function (this: BaseAudioContext, ...args: Parameters<typeof decodeAudioData>) {
+        const decoding = decodeAudioData.apply(this, args);
+        decodes.push(decoding.catch(() => {}));
+        return decoding;
+      };
       const l = new T.WebAudioSoundData.Loader(src, null);
       const events: string[] = [];
       l.onLoaded.add(() => events.push("loaded"));
       l.onFailed.add(() => events.push("failed"));
-      l.load();
-      l.cancel();
-      await new Promise((r) => setTimeout(r, 500));
-      return { state: l.state.identifier, events, content: l.content };
+      try {
+        l.load();
+        l.cancel();
+      } finally {
+        ctx.decodeAudioData = decodeAudioData;
+      }
+      await Promise.all(decodes);
+      return { decodes: decodes.length, state: l.state.identifier, events, content: l.content };
     }, dataUrl);
     expect(env.server.requests.length).toBe(before);
-    expect(stopped).toEqual({ state: "Init", events: [], content: null });
+    expect(stopped).toEqual({ decodes: 1, state: "Init", events: [], content: null });
   });
 });
 
@@ -250,7 +280,8 @@ describe("audio-element back end in the browser", () => {
       l.onLoaded.add(() => (outcome = "loaded"));
       l.onFailed.add(() => (outcome = "failed"));
       l.load();
-      await new Promise((r) => setTimeout(r, 700));
+      // The loader listens before this: once the element has started loading, Android's answer is in.
+      await new Promise((r) => l.audio.addEventListener("loadstart", r, { once: true }));
       T.Platform.os = saved;
       l.cancel();
       return outcome;
@@ -269,7 +300,7 @@ describe("audio-element back end in the browser", () => {
       cue.onComplete.add(() => completions++);
       const ended = new Promise((r) => sound.onComplete.add(r));
       cue.play();
-      await new Promise((r) => setTimeout(r, 120));
+      while (sound.position === 0) await new Promise((r) => setTimeout(r, 10));
       const midway = sound.position;
       sound.pause();
       const pausedAt = sound.position;
@@ -321,7 +352,7 @@ describe("audio-element back end in the browser", () => {
       const sound = new T.Sound(new T.HTMLSoundData(el));
       sound.play();
       const playing = sound.isPlaying;
-      await new Promise((r) => setTimeout(r, 500));
+      while (!sound.isStopped) await new Promise((r) => setTimeout(r, 10));
       const warn = T.Logger.buffer.filter((e: { stream: string }) => e.stream === "warn").at(-1)?.msg;
       // a cue over a refused sound leaves the live list like a stop, firing nothing
       T.ContentManager.addData("refused", new T.HTMLSoundData(el));
@@ -330,7 +361,7 @@ describe("audio-element back end in the browser", () => {
       const completions: unknown[] = [];
       cue.onComplete.add((_c: unknown, ended: boolean) => completions.push(ended));
       const liveAtStart = T.AudioManager.liveCues.includes(cue);
-      await new Promise((r) => setTimeout(r, 500));
+      while (!cue.isStopped) await new Promise((r) => setTimeout(r, 10));
       return {
         playing,
         stopped: sound.isStopped,

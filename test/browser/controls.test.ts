@@ -9,9 +9,10 @@ const STORE = "https://localhost/store/app?id=1";
 describe("controls in the browser", () => {
   let session: Session;
   let page: Page;
-  const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
+  const logged = () => page.evaluate(() => [...(window as PageWindow).log]);
+  const clear = () => page.evaluate(() => (window as PageWindow).log.splice(0));
   const label = () => page.evaluate(() => (window as PageWindow).clip.currentLabel);
-  const ticks = () => page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+  const raw = () => page.evaluate(() => [...(window as PageWindow).raw]);
 
   beforeAll(async () => {
     await bundleTestPage("controls", "controls.entry.ts", "controls", { minify: true });
@@ -39,36 +40,38 @@ describe("controls in the browser", () => {
 
   it("a mouse click and a tap each fire onClick exactly once on a device that uses both", async () => {
     await page.mouse.move(200, 150);
-    await ticks();
-    expect(await label()).toBe("over");
+    await expect.poll(label).toBe("over");
     await page.mouse.down();
     expect(await label()).toBe("down");
     await page.mouse.up();
-    await ticks();
-    expect(await take()).toEqual(["over", "click mouse"]);
-    expect(await label()).toBe("over");
+    await expect.poll(logged).toEqual(["over", "click mouse"]);
+    await expect.poll(label).toBe("over");
+    await clear();
 
     const cdp = await session.context.newCDPSession(page);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
     await page.evaluate(() => ((window as PageWindow).raw.length = 0));
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 150, y: 120 }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await ticks();
     // The page did get the browser's compatibility mouse events after the touch; they give no second click.
-    const raw = await page.evaluate(() => (window as PageWindow).raw);
-    expect(raw.slice(0, 2)).toEqual(["touchstart", "touchend"]);
-    expect(raw).toContain("click");
-    expect(await take()).toEqual(["out", "click touch"]);
-    expect(await label()).toBe("up");
+    await expect.poll(raw).toContain("click");
+    expect((await raw()).slice(0, 2)).toEqual(["touchstart", "touchend"]);
+    await expect.poll(label).toBe("up");
+    expect(await logged()).toEqual(["out", "click touch"]);
+    await clear();
 
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
-    await page.waitForTimeout(1100); // the stage takes mouse events this soon after a touch for the browser's own
+    // The stage takes mouse events for the browser's own for a second after a touch: its clock is moved past that.
+    await page.evaluate(() => {
+      const stage = (window as PageWindow).stage;
+      const now = stage.now;
+      stage.now = () => now() + 1000;
+    });
     await page.mouse.move(210, 160);
     await page.mouse.move(220, 160);
-    await ticks();
+    await expect.poll(label).toBe("over");
     await page.mouse.click(220, 160);
-    await ticks();
-    expect(await take()).toEqual(["over", "click mouse"]);
+    await expect.poll(logged).toEqual(["over", "click mouse"]);
   });
 
   it("screens keep their class names in a minified bundle", async () => {
@@ -87,6 +90,7 @@ describe("controls in the browser", () => {
     "/relative/path",
     "",
   ])("openLink refuses %j in both builds", async (url) => {
+    const from = session.console.length;
     const result = await page.evaluate((u) => {
       const w = window as PageWindow;
       const opened: unknown[] = [];
@@ -101,10 +105,13 @@ describe("controls in the browser", () => {
       } finally {
         window.open = original;
       }
+      console.log("refusals done");
       return { opened, link: !!document.getElementById("com.dovrane.util.hiddenLink") };
     }, url);
     expect(result).toEqual({ opened: [], link: false });
-    expect(session.console.filter((l) => l.includes("openLink: refused")).length).toBeGreaterThanOrEqual(2);
+    // Console lines arrive in order: once the mark is in, both refusals of this case are too.
+    await expect.poll(() => session.console.slice(from)).toContain("refusals done");
+    expect(session.console.slice(from).filter((l) => l.startsWith("openLink: refused"))).toHaveLength(2);
   });
 
   it("openLink opens an https address once, in a new window without an opener", async () => {
@@ -112,7 +119,8 @@ describe("controls in the browser", () => {
     const onPage = (p: Page) => popups.push(p);
     session.context.on("page", onPage);
     await page.evaluate((u) => (window as PageWindow).Util.openLink(false, u), STORE);
-    await page.waitForTimeout(500);
+    await expect.poll(() => popups.length).toBe(1);
+    await popups[0].waitForURL(STORE);
     session.context.off("page", onPage);
     expect(popups.map((p) => p.url())).toEqual([STORE]);
     expect(await popups[0].evaluate(() => window.opener)).toBe(null);
@@ -141,7 +149,8 @@ describe("controls in the browser", () => {
         href: (found[0] as HTMLAnchorElement).href,
       };
     }, STORE);
-    await page.waitForTimeout(500);
+    await expect.poll(() => popups.length).toBe(2);
+    for (const p of popups) await p.waitForURL((u) => u.href.startsWith(STORE));
     session.context.off("page", onPage);
     expect(links).toEqual({ count: 1, first: true, href: STORE + "&again" });
     expect(popups.map((p) => p.url()).sort()).toEqual([STORE, STORE + "&again"]);

@@ -347,7 +347,7 @@ describe("frame-rate meter", () => {
       ["FPS: -- / 30", grey],
     ]);
     await run(`dev.Time.initialize();`);
-    await expect.poll(async () => (await meter())![0][0], { timeout: 4000 }).toMatch(/^TPS: \d+ \/ 30$/);
+    await expect.poll(async () => (await meter())![0][0]).toMatch(/^TPS: \d+ \/ 30$/);
     const [tps, ups, fps] = (await meter())!;
     const figure = Number(/TPS: (\d+)/.exec(tps[0]!)![1]);
     expect(figure).toBeGreaterThan(0);
@@ -372,7 +372,7 @@ describe("frame-rate meter", () => {
       `dev.FramerateMeter.isEnabled = true; dev.Time.initialize(); window.game = new dev.Game(); game.start();`,
     );
     await expect
-      .poll(async () => (await meter())!.map((l) => l[0]).join("|"), { timeout: 4000 })
+      .poll(async () => (await meter())!.map((l) => l[0]).join("|"))
       .toMatch(/^TPS: \d+ \/ 30\|UPS: \d+ \/ 30\|FPS: \d+ \/ 30$/);
     const lines = (await meter())!;
     for (const [text] of lines) expect(Number(/: (\d+) /.exec(text!)![1])).toBeGreaterThan(0);

@@ -12,6 +12,18 @@ describe("display list input in the browser", () => {
   const errors: string[] = [];
   const take = () => page.evaluate(() => (window as PageWindow).log.splice(0));
   const raw = () => page.evaluate(() => (window as PageWindow).raw.splice(0));
+  /** Waits until the canvas has had a native event of the type: the stage has handled it before. */
+  const untilRaw = (type: string) => page.waitForFunction((t) => (window as PageWindow).raw.includes(t), type);
+  /**
+   * Moves the stage's clock a second on: mouse events no longer count as echoes of an earlier test's touch, and
+   * the tests need not wait that time out.
+   */
+  const pastTouches = () =>
+    page.evaluate(() => {
+      const stage = (window as PageWindow).stage;
+      const now = stage.now;
+      stage.now = () => now() + 1000;
+    });
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
 
@@ -34,7 +46,8 @@ describe("display list input in the browser", () => {
 
   it("a tap gives exactly one press and one click, although the browser also sends mouse events", async () => {
     await page.touchscreen.tap(150, 150);
-    await page.waitForTimeout(400);
+    // The browser's compatibility events end with a click.
+    await untilRaw("click");
     expect(await take()).toEqual([
       "mousedown:button:touchstart:300,300",
       "pressup:button:touchend:300,300",
@@ -46,16 +59,18 @@ describe("display list input in the browser", () => {
   });
 
   it("a real mouse click right after a tap is taken, once", async () => {
-    await page.waitForTimeout(1100);
+    await pastTouches();
+    await raw();
     await page.touchscreen.tap(150, 150);
-    await page.waitForTimeout(100);
+    await untilRaw("click");
     expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
       "mousedown:button:touchstart:300,300",
       "pressup:button:touchend:300,300",
       "click:button:touchend:300,300",
     ]);
+    await raw();
     await page.mouse.click(160, 170);
-    await page.waitForTimeout(100);
+    await untilRaw("click");
     expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
       "mousedown:button:mousedown:320,340",
       "pressup:button:mouseup:320,340",
@@ -64,12 +79,13 @@ describe("display list input in the browser", () => {
   });
 
   it("a touch dragged off and released gives a release to the pressed object and no click", async () => {
-    await page.waitForTimeout(1100);
+    await pastTouches();
+    await raw();
     await touch("touchStart", 150, 150);
     await touch("touchMove", 400, 300);
     await touch("touchMove", 600, 400);
     await touch("touchEnd", 600, 400);
-    await page.waitForTimeout(400);
+    await untilRaw("touchend");
     expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
       "mousedown:button:touchstart:300,300",
       "pressup:button:touchend:1200,800",
@@ -77,7 +93,7 @@ describe("display list input in the browser", () => {
   });
 
   it("a mouse press dragged off and released gives a release to the pressed object and no click", async () => {
-    await page.waitForTimeout(1100);
+    await pastTouches();
     await page.mouse.move(150, 150);
     await take();
     expect(await page.evaluate(() => (window as PageWindow).cursor())).toBe("pointer");
@@ -113,14 +129,10 @@ describe("display list input in the browser", () => {
     await send("touchMove", 320, 310);
     await send("touchMove", 340, 320);
     // Moves reach the stage while the finger is still down (the browser may fold them together).
-    await viewPage.waitForFunction(
-      () => (window as PageWindow).log.includes("pressmove:touch:touchmove"),
-      undefined,
-      { timeout: 5000 },
-    );
+    await viewPage.waitForFunction(() => (window as PageWindow).log.includes("pressmove:touch:touchmove"));
     const whileDown = await logOf();
     await send("touchEnd", 340, 320);
-    await viewPage.waitForTimeout(400);
+    await viewPage.waitForFunction(() => (window as PageWindow).log.includes("click:touch:touchend"));
     const log = await logOf();
     await viewPage.close();
     expect(whileDown[0]).toBe("mousedown:touch:touchstart");
@@ -134,6 +146,7 @@ describe("display list input in the browser", () => {
   });
 
   it("a mouse click gives one press, one release and one click", async () => {
+    await pastTouches();
     await page.mouse.click(160, 170);
     expect((await take()).filter((l) => !l.startsWith("roll"))).toEqual([
       "mousedown:button:mousedown:320,340",

@@ -27,6 +27,7 @@ interface Checker {
 interface Destination {
   isOffered: boolean;
   clickTarget: Node;
+  highlight: Node;
 }
 interface Gameplay {
   constructor: { name: string };
@@ -40,7 +41,7 @@ interface Gameplay {
     endZone1Display: Destination;
     endZone2Display: Destination;
   };
-  controller: { phase: { phaseName: string; isSelecting?: boolean; isDemoFinished?: boolean } };
+  controller: { phase: { phaseName: string; isSelecting?: boolean; isDemoFinished?: boolean; hold?: number } };
   match: { game: { board: { places: { stones: { index: number }[] }[]; bar: { stones: { index: number }[] } } } };
 }
 interface GamePageWindow {
@@ -49,9 +50,9 @@ interface GamePageWindow {
       App: {
         game: {
           gameView: {
-            stage: { pointerTargetAt(x: number, y: number): Node | null };
+            stage: { pointerTargetAt(x: number, y: number): Node | null; draw(): void };
             letterbox: { display: Node };
-            canvas: { width: number; height: number; getBoundingClientRect(): DOMRect };
+            canvas: HTMLCanvasElement;
           };
           screenManager: { screens: Gameplay[] };
         } | null;
@@ -156,6 +157,55 @@ async function click(page: Page, game: Frame, find: (top: Gameplay) => Node): Pr
   await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
 }
 
+/**
+ * How many pixels of the game canvas change when the objects that `find` picks of the top screen are left out of
+ * a drawing: what they show in the picture.
+ */
+async function drawnPixels<A>(game: Frame, find: (top: Gameplay, arg: A) => Node[], arg?: A): Promise<number> {
+  return game.evaluate(
+    ([source, arg]) => {
+      const g = (window as unknown as GamePageWindow).com.dovrane.App.game;
+      if (!g) throw new Error("no game");
+      const screens = g.screenManager.screens;
+      const pick = new Function("top", "arg", "return (" + source + ")(top, arg);") as (
+        t: Gameplay,
+        a: A,
+      ) => Node[];
+      const objects = pick(screens[screens.length - 1], arg as A).filter((o) => o.visible);
+      const stage = g.gameView.stage;
+      const c = g.gameView.canvas;
+      const ctx = c.getContext("2d");
+      if (!ctx || objects.length === 0) return 0;
+      const pixels = () => {
+        stage.draw();
+        return ctx.getImageData(0, 0, c.width, c.height).data;
+      };
+      const shown = pixels();
+      for (const o of objects) o.visible = false;
+      const without = pixels();
+      for (const o of objects) o.visible = true;
+      stage.draw();
+      let changed = 0;
+      for (let i = 0; i < shown.length; i += 4) {
+        if (Math.max(...[0, 1, 2, 3].map((k) => Math.abs(shown[i + k] - without[i + k]))) > 8) changed++;
+      }
+      return changed;
+    },
+    [find.toString(), arg] as const,
+  );
+}
+
+/** Where each checker display of the top screen stands on the stage, by stone index. */
+function checkerPlaces(game: Frame): Promise<string[]> {
+  return game.evaluate(() => {
+    const screens = (window as unknown as GamePageWindow).com.dovrane.App.game?.screenManager.screens ?? [];
+    return screens[screens.length - 1].boardDisplay.stoneDisplays.map((d) => {
+      const p = d.display.localToGlobal(0, 0);
+      return Math.round(p.x) + "," + Math.round(p.y);
+    });
+  });
+}
+
 async function picture(page: Page, name: string): Promise<void> {
   await writeFile(join(outDir, "gameplay-" + name + ".png"), await page.locator("#game-frame").screenshot());
 }
@@ -169,12 +219,17 @@ describe("the gameplay screen in the real page", () => {
       (s) => !!s && s.rollDiceButton.enabled && s.rollDiceButton.display.alpha >= 1,
     );
     await picture(opening.page, "opening");
+    // What the picture shows: the roll button drawn.
+    expect(await drawnPixels(opening.game, (s) => [s.rollDiceButton.display])).toBeGreaterThan(1000);
     await opening.page.close();
 
     // A stored game with the person to move: roll, then pick a movable checker.
     const { page, game } = await openGameplay(1);
-    await until(game, "the roll button shown", (s) => !!s && s.rollDiceButton.enabled);
-    await game.waitForTimeout(400);
+    await until(
+      game,
+      "the roll button shown",
+      (s) => !!s && s.rollDiceButton.enabled && s.rollDiceButton.display.alpha >= 1,
+    );
     await click(page, game, (s) => s.rollDiceButton.display);
     await until(
       game,
@@ -191,16 +246,37 @@ describe("the gameplay screen in the real page", () => {
       return free[free.length - 1].display;
     });
     await until(game, "destinations offered", (s) => !!s && s.boardDisplay.placeDisplays.some((d) => d.isOffered));
-    await game.waitForTimeout(500);
-    await picture(page, "destinations");
-
-    await click(page, game, (s) => s.hintButton.display);
     await until(
       game,
-      "the hint shown",
-      (s) => s?.controller.phase.phaseName === "HintPhase" && s.controller.phase.isDemoFinished === true,
+      "the offers' glow on",
+      (s) => !!s && s.boardDisplay.placeDisplays.every((d) => !d.isOffered || d.highlight.currentLabel === "on"),
     );
+    await picture(page, "destinations");
+    // The glow of every offered destination is drawn.
+    const offered = (s: Gameplay) =>
+      s.boardDisplay.placeDisplays.filter((d) => d.isOffered).map((d) => d.highlight);
+    expect(await drawnPixels(game, offered)).toBeGreaterThan(1000);
+
+    const before = await checkerPlaces(game);
+    await click(page, game, (s) => s.hintButton.display);
+    // The demonstration is held on the board while it is pictured and checked (the phase counts its hold down).
+    await until(game, "the hint shown", (s) => {
+      const phase = s?.controller.phase;
+      if (phase?.phaseName !== "HintPhase" || phase.isDemoFinished !== true) return false;
+      phase.hold = Number.POSITIVE_INFINITY;
+      return true;
+    });
     await picture(page, "hint");
+    const moved = (await checkerPlaces(game)).flatMap((p, i) => (p === before[i] ? [] : [i]));
+    // The hinted checkers stand drawn where the hint moved them.
+    expect(moved.length).toBeGreaterThan(0);
+    const hinted = (s: Gameplay, ids: number[]) => ids.map((i) => s.boardDisplay.stoneDisplays[i].display);
+    expect(await drawnPixels(game, hinted, moved)).toBeGreaterThan(1000);
+    await until(game, "the hold let go", (s) => {
+      const phase = s?.controller.phase;
+      if (phase?.phaseName === "HintPhase") phase.hold = 0;
+      return true;
+    });
     await until(
       game,
       "back in the turn",

@@ -95,8 +95,8 @@ async function waitFor(game: Frame, name: string, timeout = 20000): Promise<void
       { timeout },
     )
     .toBe("ready");
-  // One more frame drawn at rest.
-  await game.waitForTimeout(100);
+  // Two more frames: one drawn at rest.
+  await game.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /**

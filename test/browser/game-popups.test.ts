@@ -17,6 +17,18 @@ const NAMES = [
   "help",
 ];
 
+/** The art of each popup's window panel. */
+const PANELS: Record<string, string> = {
+  "doubling-cube": "Window_Small",
+  "win-roll": "Window_Small",
+  "no-moves": "Window_Small",
+  "next-match": "Window",
+  "next-match-forfeit": "Window",
+  "end-game": "Window",
+  "end-game-computer": "Window",
+  help: "Window",
+};
+
 const outDir = resolve(import.meta.dirname, "../../build/screens");
 
 const popups = (page: Page) => page.evaluate(() => (window as unknown as { popupsPage: PopupsPage }).popupsPage);
@@ -66,10 +78,15 @@ describe("the popups drawn by their screens over the gameplay screen", () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { popupsPage: PopupsPage }).popupsPage.topState()))
       .toBe("ready");
-    await page.waitForTimeout(150);
+    // Two frames on, the resting popup is on the canvases.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const png = await page.screenshot();
     await writeFile(join(outDir, "popup-" + name + ".png"), png);
     // The dimmer darkens the game behind the window.
     expect(await brightness(page)).toBeLessThan(plain * 0.75);
+    // The window panel's art is drawn: leaving it out changes most of the points over it.
+    const panel = await page.evaluate(() => (window as unknown as { popupsPage: PopupsPage }).popupsPage.panel());
+    expect(panel).toEqual({ art: PANELS[name], changed: expect.any(Number) });
+    expect(panel!.changed).toBeGreaterThan(0.5);
   });
 });

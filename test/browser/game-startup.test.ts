@@ -67,7 +67,14 @@ describe("start-up through the local host page", () => {
     await expect
       .poll(() => game.evaluate(() => document.getElementById("preloader")?.textContent ?? ""))
       .toContain("Sorry! There was an error.");
-    await page.waitForTimeout(500);
+    // The failure has been handled once it is logged; after some frames more the game still has not started,
+    // and once a line logged after them is in, so is every line before it.
+    await expect.poll(() => session.console.slice(mark)).toContain("Preloading failed.");
+    await game.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      console.log("frames after the failure");
+    });
+    await expect.poll(() => session.console.slice(mark)).toContain("frames after the failure");
     const lines = session.console.slice(mark);
     expect(lines).toContain("Preloading failed.");
     expect(lines.some((l) => l.includes("pre start here") || l.includes("Game started."))).toBe(false);
@@ -147,7 +154,10 @@ describe("start-up of the phone page", () => {
     const page = await openPhone();
     await expect.poll(() => firstScreen(page)).toEqual(["Intro Menu", 1]);
     await expect.poll(async () => (await read(page)).hiddenAt.length).toBe(1);
-    await page.waitForTimeout(300);
+    // Ten draws on, the splash has been hidden only once.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { gameDraws: number }).gameDraws))
+      .toBeGreaterThanOrEqual(15);
     const { events, ads, hiddenAt } = await read(page);
     // Hidden by the fifth draw, before that draw renders: four renders have been made.
     expect(hiddenAt).toEqual([4]);
@@ -172,7 +182,10 @@ describe("start-up of the phone page", () => {
     await expect
       .poll(async () => (await read(page)).events.some((e) => e.startsWith("OnLoad On Load: Failure")))
       .toBe(true);
-    await page.waitForTimeout(500);
+    // Some frames after the failure, still no start.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
     const { events, hiddenAt } = await read(page);
     expect(events.some((e) => e.startsWith("OnStart"))).toBe(false);
     expect(hiddenAt).toEqual([]);

@@ -127,9 +127,10 @@ describe("image loading in the browser", () => {
       const later = make("images/gui/Back.png");
       const failures: unknown[] = [];
       await new Promise<void>((resolve) => {
+        // Read once the failure has been handled: the promise goes on after the failing call has returned.
         q.onFailed.add((_q: unknown, kind: { ordinal: number }, e: Error) => {
           failures.push([kind.ordinal, e.message]);
-          setTimeout(resolve, 300);
+          resolve();
         });
         q.load();
       });

@@ -69,13 +69,28 @@ describe("content security policy of the page shells", () => {
     ["the web page in the local host", "/"],
   ])("%s starts with no refusal and no console error", async (_, path) => {
     const mark = session.console.length;
+    const errorMark = session.errors.length;
     const page = await session.newPage();
     await page.goto(baseUrl() + path);
-    await expect.poll(() => session.console.slice(mark).includes("pre start here"), { timeout: 20000 }).toBe(true);
-    // a few frames of the first screen
-    await page.waitForTimeout(500);
+    await expect.poll(() => session.console.slice(mark)).toContain("Game started.");
+    const game = page.frames().find((f) => new URL(f.url()).pathname.endsWith("index.html"))!;
+    // A few frames of the first screen, then one refusal of our own: reports come in order, so any refusal of the
+    // start has come in once this one has.
+    await game.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      const inline = document.createElement("script");
+      inline.textContent = "void 0";
+      document.head.appendChild(inline);
+    });
+    const errors = () => session.errors.slice(errorMark);
+    await expect.poll(errors).toContain("console: policy violation: script-src-elem inline");
     await page.close();
-    expect(session.errors).toEqual([]);
+    // Only our refusal: the browser's own line for it and the report.
+    expect(errors()).toEqual([
+      expect.stringMatching(/^console: Executing inline script violates /),
+      "console: policy violation: script-src-elem inline",
+    ]);
+    session.errors.splice(errorMark);
     expect(session.outside).toEqual([]);
   });
 
@@ -100,7 +115,7 @@ describe("content security policy of the page shells", () => {
     // Reports arrive asynchronously, later still on a loaded machine.
     const refusals = () => session.errors.filter((e) => e.includes("policy violation: "));
     for (const directive of ["script-src-elem inline", "script-src-elem data", "object-src"]) {
-      await expect.poll(() => refusals().some((e) => e.includes(directive)), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => refusals().some((e) => e.includes(directive))).toBe(true);
     }
     expect(ran).toEqual(["", ""]);
     const later = await page.evaluate(() => ({ ...document.documentElement.dataset }));

@@ -60,6 +60,8 @@ interface TestRecords {
   posted: unknown[];
   /** Audio buffer sources created since the test started counting. */
   __sources: number;
+  /** How many of those have played to their end. */
+  __ended: number;
 }
 
 export type PageWindow = typeof window &

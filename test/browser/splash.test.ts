@@ -1,5 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Ticker } from "../../src/framework/splash/Ticker";
 import type { WebSplashDisplay } from "../../src/framework/splash/WebSplashDisplay";
 import { baseUrl, openSession, type Session } from "./harness";
 import { bundleServices, writeSplashAssets } from "./pages/services/bundle";
@@ -20,19 +21,27 @@ describe("web splash display", () => {
   });
 
   /** Opens the page with the font (and optionally the image) held back until released. */
-  async function open(holdImage = false): Promise<{ page: Page; releaseFont(): void; releaseImage(): void }> {
+  async function open(holdImage = false): Promise<{
+    page: Page;
+    fontRequested: Promise<void>;
+    releaseFont(): void;
+    releaseImage(): void;
+  }> {
     const page = await session.newPage();
     const gate = (path: string) => {
       let release!: () => void;
+      let requested!: () => void;
       const p = new Promise<void>((r) => (release = r));
+      const asked = new Promise<void>((r) => (requested = r));
       void page.route("**" + path, async (route: Route) => {
+        requested();
         await p;
         await route.fallback();
       });
-      return release;
+      return { release, asked };
     };
-    const releaseFont = gate("/fonts/hinted-subset-ChunkFive.ttf");
-    const releaseImage = holdImage ? gate("/images/preload.png") : () => {};
+    const font = gate("/fonts/hinted-subset-ChunkFive.ttf");
+    const releaseImage = holdImage ? gate("/images/preload.png").release : () => {};
     await page.goto(baseUrl() + "/test/services/splash.html");
     await page.evaluate(() => {
       const w = window as PageWindow;
@@ -42,7 +51,7 @@ describe("web splash display", () => {
       w.svc.Splash.onReadyToClose.add(() => w.readyCount++);
       w.svc.Splash.initialize();
     });
-    return { page, releaseFont, releaseImage };
+    return { page, fontRequested: font.asked, releaseFont: font.release, releaseImage };
   }
 
   /** The status line's text as shown. */
@@ -60,9 +69,10 @@ describe("web splash display", () => {
     page.evaluate((v) => ((window as PageWindow).svc.Splash.display as WebSplashDisplay).setProgress(v), p);
 
   it("shows the progress from the moment its font is ready, the last stored value first", async () => {
-    const { page, releaseFont } = await open();
+    const { page, fontRequested, releaseFont } = await open();
     await setProgress(page, 0.25);
-    await page.waitForTimeout(200);
+    // The font is asked for and held: no progress is shown without it.
+    await fontRequested;
     expect(await status(page)).toBe("");
     releaseFont();
     await expect.poll(() => status(page)).toBe("LOADING... 25%");
@@ -140,11 +150,8 @@ describe("web splash display", () => {
       )
       .toEqual(["1", "scale(1)"]);
     await expect
-      .poll(
-        () => page.evaluate(() => [(window as PageWindow).svc.Splash.isReady, (window as PageWindow).readyCount]),
-        {
-          timeout: 5000,
-        },
+      .poll(() =>
+        page.evaluate(() => [(window as PageWindow).svc.Splash.isReady, (window as PageWindow).readyCount]),
       )
       .toEqual([true, 1]);
     await page.setViewportSize({ width: 4400, height: 2400 });
@@ -157,37 +164,35 @@ describe("web splash display", () => {
   it("slides away once over 600 ms, even when asked twice, and stops", async () => {
     const { page, releaseFont } = await open();
     releaseFont();
-    await expect
-      .poll(() => page.evaluate(() => (window as PageWindow).svc.Splash.isReady), { timeout: 5000 })
-      .toBe(true);
-    const samples = await page
-      .evaluate(async () => {
-        const el = document.getElementById("preloader")!;
-        const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
-        const out: { t: number; top: string; display: string }[] = [];
-        const t0 = performance.now();
+    await expect.poll(() => page.evaluate(() => (window as PageWindow).svc.Splash.isReady)).toBe(true);
+    // Sampled on the splash's own ticker after each of its steps, with the ticker's time since the first hide.
+    const { samples, ticking } = await page.evaluate(async () => {
+      const el = document.getElementById("preloader")!;
+      const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
+      const ticker = (d as unknown as { _ticker: Ticker })._ticker;
+      const out: { t: number; top: string; display: string }[] = [];
+      let t = 0;
+      await new Promise<void>((done) => {
+        ticker.onTick.add((_ticker: Ticker, elapsed: number) => {
+          t += elapsed;
+          out.push({ t, top: el.style.top, display: el.style.display });
+          if (t >= 200 && t - elapsed < 200) d.hide();
+          if (el.style.display === "none") done();
+        });
         d.hide();
-        await new Promise((r) => setTimeout(r, 200));
-        d.hide();
-        while (performance.now() - t0 < 1500) {
-          out.push({ t: performance.now() - t0, top: el.style.top, display: el.style.display });
-          await new Promise((r) => setTimeout(r, 20));
-        }
-        return { out, ticking: (d as unknown as { _ticker: { isRunning: boolean } })._ticker.isRunning };
-      })
-      .then((r: { out: { t: number; top: string; display: string }[]; ticking: boolean }) => {
-        expect(r.ticking).toBe(false);
-        return r.out;
       });
+      return { samples: out, ticking: ticker.isRunning };
+    });
+    expect(ticking).toBe(false);
     const tops = samples.map((s) => parseFloat(s.top || "0"));
     for (let i = 1; i < tops.length; i++) expect(tops[i]).toBeLessThanOrEqual(tops[i - 1]);
-    expect(samples.some((s) => s.t < 550 && tops[samples.indexOf(s)] < 0 && tops[samples.indexOf(s)] > -100)).toBe(
-      true,
-    );
-    const gone = samples.find((s) => s.display === "none")!;
-    expect(gone.t).toBeGreaterThan(550);
-    expect(gone.t).toBeLessThan(1200);
-    expect(gone.top).toBe("-100%");
+    expect(tops.some((top) => top < 0 && top > -100)).toBe(true);
+    // Gone at the first tick that brings the ticker's time to 600 ms: the second hide did not start again.
+    const goneAt = samples.findIndex((s) => s.display === "none");
+    expect(goneAt).toBe(samples.length - 1);
+    expect(samples[goneAt].t).toBeGreaterThanOrEqual(600);
+    expect(samples[goneAt - 1].t).toBeLessThan(600);
+    expect(samples[goneAt].top).toBe("-100%");
     await page.close();
   });
 
@@ -198,19 +203,24 @@ describe("web splash display", () => {
       const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
       d.image.addEventListener("load", () => d.hide());
     });
-    releaseImage();
-    const seen = await page.evaluate(async () => {
+    // Sampled on the splash's own ticker after each of its steps, until the slide has ended.
+    const sampling = page.evaluate(async () => {
       const d = (window as PageWindow).svc.Splash.display as WebSplashDisplay;
       const el = document.getElementById("preloader")!;
-      while (!d.image.parentElement) await new Promise((r) => setTimeout(r, 5));
+      const ticker = (d as unknown as { _ticker: Ticker })._ticker;
       const out: [string, string][] = [];
-      for (let i = 0; i < 60; i++) {
-        out.push([d.image.style.opacity, el.style.top]);
-        await new Promise((r) => setTimeout(r, 20));
-      }
+      await new Promise<void>((done) =>
+        ticker.onTick.add(() => {
+          if (d.image.parentElement) out.push([d.image.style.opacity, el.style.top]);
+          if (el.style.display === "none") done();
+        }),
+      );
       return out;
     });
+    releaseImage();
+    const seen = await sampling;
     // while the image is still fading in the element has not moved
+    expect(seen.some(([opacity]) => opacity !== "1")).toBe(true);
     for (const [opacity, top] of seen) if (opacity !== "1") expect(top).toBe("");
     expect(seen.some(([, top]) => top !== "" && top !== "0%")).toBe(true);
     await page.close();

@@ -16,6 +16,14 @@ const send = (page: Page, cmd: string, content?: unknown) =>
   page.evaluate(([c, x]) => (window as PageWindow).sendToGame(c, x), [cmd, content] as const);
 const lines = (from: number) => session.console.slice(from);
 
+/** Has the game post a key to the host and waits for it: whatever the game posted before has arrived. */
+async function sentSince(page: Page): Promise<void> {
+  const before = (await received(page)).filter((c) => c === "keypress").length;
+  const game = page.frame({ url: /\/game\/index\.html/ })!;
+  await game.evaluate(() => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Shift" })));
+  await expect.poll(async () => (await received(page)).filter((c) => c === "keypress").length).toBe(before + 1);
+}
+
 async function scriptedHost(game?: string, onPage?: (page: Page) => void): Promise<Page> {
   const page = await session.newPage();
   onPage?.(page);
@@ -29,7 +37,7 @@ describe("start-up in the web build", () => {
     const mark = session.console.length;
     const page = await session.newPage();
     await page.goto(baseUrl() + "/");
-    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => lines(mark).includes("Game started.")).toBe(true);
     await expect.poll(() => page.textContent("#status")).toBe("running");
     expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(true);
     expect(session.errors).toEqual([]);
@@ -40,7 +48,7 @@ describe("start-up in the web build", () => {
   it("follows the conversation in order and ignores early, repeated and foreign messages", async () => {
     const mark = session.console.length;
     const page = await scriptedHost();
-    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(2);
+    await expect.poll(async () => (await received(page)).length).toBeGreaterThan(2);
     expect(new Set(await received(page))).toEqual(new Set(["register"]));
     // launch before the host answered the registration, and malformed answers, are ignored
     await send(page, "launch", { launchArgs: {} });
@@ -53,22 +61,30 @@ describe("start-up in the web build", () => {
     );
     // the game goes on registering: none of these was taken as the host's answer
     const before = (await received(page)).length;
-    await expect.poll(async () => (await received(page)).length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(async () => (await received(page)).length).toBeGreaterThan(before);
     expect(new Set(await received(page))).toEqual(new Set(["register"]));
     await send(page, "register", { url: baseUrl() + "/host?debug=false&next=http://x/?a=1#nofs" });
-    await page.waitForTimeout(150);
-    const count = (await received(page)).length;
-    await page.waitForTimeout(200);
-    expect((await received(page)).length).toBe(count);
-    // start before the game asked for it is ignored
+    // start before the game asked for it is ignored; the game has taken the answer once it says so
     await send(page, "start");
+    await expect
+      .poll(() => lines(mark))
+      .toContain("Ignoring start from the host: the game has not asked to start.");
+    // then it registers no more: none arrives through several of its intervals
+    const registers = async () => {
+      await sentSince(page);
+      return (await received(page)).filter((c) => c === "register").length;
+    };
+    const count = await registers();
+    await page.waitForTimeout(250);
+    expect(await registers()).toBe(count);
     await send(page, "launch", { launchArgs: { defaultMute: true } });
-    await expect.poll(async () => (await received(page)).at(-1), { timeout: 5000 }).toBe("start");
+    await expect.poll(async () => (await received(page)).at(-1)).toBe("start");
     await send(page, "launch", { launchArgs: {} });
     await send(page, "start");
     await send(page, "start");
     await expect.poll(() => lines(mark).filter((l) => l === "Game started.").length).toBe(1);
-    await page.waitForTimeout(200);
+    // the game has handled the repeated start once it refuses it
+    await expect.poll(() => lines(mark)).toContain("Ignoring start from the host: already started.");
     const log = lines(mark);
     expect(log.filter((l) => l === "Game started.").length).toBe(1);
     expect(log).toContain("Ignoring launch before the host answered the registration.");
@@ -105,17 +121,26 @@ describe("start-up in the web build", () => {
     for (let i = 0; i < 10; i++) {
       await send(page, "register", { url: foreignUrl() + "/" });
       await send(page, "launch", { launchArgs: {} });
-      await page.waitForTimeout(50);
     }
+    // Once a mark sent after them has reached the game, it has handled them all; and once the game's answer to
+    // the mark is here, so is anything it posted before.
+    await game.evaluate(() =>
+      window.addEventListener("message", (e) => {
+        if (e.data?.cmd === "mark") parent.postMessage({ gameMsg: true, cmd: "mark" }, "*");
+      }),
+    );
+    await send(page, "mark");
+    await expect.poll(() => received(page)).toContain("mark");
     // the game's registrations are addressed to the configured origin only, so this host sees none
-    expect(await received(page)).toEqual([]);
+    expect(await received(page)).toEqual(["mark"]);
     expect(lines(mark).some((l) => l.startsWith("Using "))).toBe(false);
     await page.close();
   });
 
   it("forwards keys to the host, also before registration", async () => {
     const page = await scriptedHost();
-    await page.waitForTimeout(200);
+    // The game listens from its first registration on.
+    await expect.poll(() => received(page)).toContain("register");
     await page.frameLocator("#game").locator("#game").click({ force: true });
     await page.keyboard.press("ArrowLeft");
     await expect.poll(async () => (await received(page)).includes("keypress")).toBe(true);
@@ -130,7 +155,7 @@ describe("start-up in the phone build", () => {
     const mark = session.console.length;
     const page = await session.newPage();
     await page.goto(baseUrl() + "/index.html");
-    await expect.poll(() => lines(mark).includes("Game started."), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => lines(mark).includes("Game started.")).toBe(true);
     const version = await page.evaluate(() => (window as PageWindow).com.dovrane.App.versionNumber);
     expect(version).not.toBe("MISSING");
     expect(session.errors).toEqual([]);

@@ -33,6 +33,26 @@ function grade(game: MatchGame): number {
   return v;
 }
 
+/**
+ * The published input coding: `pos` holds the other side's bar (0, negative), the points from the mover's far
+ * end (1-24, the other side's checkers negative), the mover's bar (25) and the mover's borne-off count (26).
+ */
+function referenceInputs(pos: number[]): number[] {
+  const x = new Array<number>(122).fill(0);
+  for (let j = 1; j <= 24; j++) {
+    const n = pos[25 - j];
+    const k = 5 * (j - 1);
+    if (n === -1) x[k] = 1;
+    if (n === 1) x[k + 1] = 1;
+    if (n >= 2) x[k + 2] = 1;
+    if (n === 3) x[k + 3] = 1;
+    if (n >= 4) x[k + 4] = (n - 3) / 2;
+  }
+  x[120] = -pos[0] / 2;
+  x[121] = pos[26] / 15;
+  return x;
+}
+
 function chainSteps(chain: BgMove): string {
   const out: string[] = [];
   for (let n: BgMove | null = chain; n; n = n.nextMove) {
@@ -72,7 +92,10 @@ describe("evaluation", () => {
     const g1 = grade(game);
     game.turn = 2;
     expect(grade(game)).toBeCloseTo(g1, 10);
-    expect(g1).toBeCloseTo(6.84055, 5);
+    // the published evaluation of the mover's position: contact weights times the reference inputs, no checker off
+    const published = JSON.parse(readFileSync(new URL("./pubeval-weights.json", import.meta.url), "utf8"));
+    const expected = referenceInputs([...patterns[0], 0]).reduce((a, x, i) => a + published.contact[i] * x, 0);
+    expect(g1).toBeCloseTo(expected, 10);
 
     // a hit checker of the other side feeds the bar input, the mover's own enters at entry 25
     setPosition(game, { places: { 0: 14 }, bar: 1 }, { places: { 23: 13 }, bar: 2 });

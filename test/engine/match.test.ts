@@ -239,57 +239,89 @@ describe("GameState", () => {
   it.each<[string, Spoil, string]>([
     ["difficulty ordinal 7", (d) => (d.difficultyOrdinal = 7), "Unknown difficulty ordinal: 7"],
     ["a colour ordinal 2", (d) => (d.player1.colorOrdinal = 2), "Unknown checker color ordinal: 2"],
-    ["a missing board", (d) => delete d.game.board, "board"],
-    ["23 places", (d) => d.game.board.places.pop(), "24"],
+    ["a missing board", (d) => delete d.game.board, "board is not a record"],
+    ["23 places", (d) => d.game.board.places.pop(), "board.places is not a list of 24 places"],
     ["a stone twice", (d) => (stones(d)[1].index = 0), "stone 0 appears twice"],
-    ["a stone index 30", (d) => (stones(d)[0].index = 30), "index"],
-    ["a missing stone", (d) => d.game.board.places[0].stones.pop(), "30"],
-    ["an extra stone", (d) => d.game.board.bar.stones.push({ colorOrdinal: 0, index: 30 }), "index"],
+    [
+      "a stone index 30",
+      (d) => (stones(d)[0].index = 30),
+      "board.places[0].stones[0].index is not a whole number from 0 to 29",
+    ],
+    ["a missing stone", (d) => d.game.board.places[0].stones.pop(), "the board holds 29 checkers instead of 30"],
+    [
+      "an extra stone",
+      (d) => d.game.board.bar.stones.unshift({ colorOrdinal: 0, index: 30 }),
+      "board.bar.stones[0].index is not a whole number from 0 to 29",
+    ],
     [
       "20 of one colour",
       (d) => {
         for (const st of d.game.board.places[5].stones) st.colorOrdinal = 0;
       },
-      "15 checkers",
+      "each colour needs 15 checkers",
     ],
     [
       "two colours on one place",
       (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()),
-      "both colours",
+      "place 0 holds both colours",
     ],
     [
       "the wrong colour in an end zone",
       (d) => d.game.board.endZone1.stones.push(d.game.board.places[5].stones.pop()),
-      "endZone1",
+      "board.endZone1 holds a checker of the other colour",
     ],
-    ["both players in one colour", (d) => (d.player2.colorOrdinal = d.player1.colorOrdinal), "colour"],
-    ["turn 3", (d) => (d.game.turn = 3), "turn"],
-    ["turn 1.5", (d) => (d.game.turn = 1.5), "turn"],
-    ["doublingControl -1", (d) => (d.game.doublingControl = -1), "doublingControl"],
-    ["doublingValue 7", (d) => (d.game.doublingValue = 7), "doublingValue"],
-    ["requiredPoints 4", (d) => (d.requiredPoints = 4), "requiredPoints"],
-    ["negative points", (d) => (d.player1.points = -1), "points"],
-    ["points as text", (d) => (d.player2.points = "3"), "points"],
-    ["a die value 0", (d) => (d.player1.die1.value = 0), "die1"],
-    ["a die value 7", (d) => (d.player2.die2.value = 7), "die2"],
-    ["a name of 33 characters", (d) => (d.player1.name = "x".repeat(33)), "name"],
-    ["a name that is not text", (d) => (d.player2.name = { n: 1 }), "name"],
-    ["a player index swapped", (d) => (d.player1.index = 2), "index"],
-    ["a flag as text", (d) => (d.active = "true"), "active"],
+    [
+      "both players in one colour",
+      (d) => (d.player2.colorOrdinal = d.player1.colorOrdinal),
+      "both players have the colour Red",
+    ],
+    ["turn 3", (d) => (d.game.turn = 3), "game.turn is not a whole number from 0 to 2"],
+    ["turn 1.5", (d) => (d.game.turn = 1.5), "game.turn is not a whole number from 0 to 2"],
+    [
+      "doublingControl -1",
+      (d) => (d.game.doublingControl = -1),
+      "game.doublingControl is not a whole number from 0 to 2",
+    ],
+    ["doublingValue 7", (d) => (d.game.doublingValue = 7), "game.doublingValue is not a whole number from 0 to 6"],
+    ["requiredPoints 4", (d) => (d.requiredPoints = 4), "match.requiredPoints is not one of 1, 3, 5, 7, 11, 15"],
+    ["negative points", (d) => (d.player1.points = -1), "player1.points is not a whole number from 0 to 196"],
+    ["points as text", (d) => (d.player2.points = "3"), "player2.points is not a whole number from 0 to 196"],
+    [
+      "an ended match with 192 points more than its length",
+      (d) => {
+        d.active = false;
+        d.player2.points = d.requiredPoints + 192;
+      },
+      "player2.points is not a whole number from 0 to 196",
+    ],
+    ["a die value 0", (d) => (d.player1.die1.value = 0), "player1.die1.value is not a whole number from 1 to 6"],
+    ["a die value 7", (d) => (d.player2.die2.value = 7), "player2.die2.value is not a whole number from 1 to 6"],
+    [
+      "a name of 33 characters",
+      (d) => (d.player1.name = "x".repeat(33)),
+      "player1.name is not a text of at most 32 characters",
+    ],
+    [
+      "a name that is not text",
+      (d) => (d.player2.name = { n: 1 }),
+      "player2.name is not a text of at most 32 characters",
+    ],
+    ["a player index swapped", (d) => (d.player1.index = 2), "player1.index is not 1"],
+    ["a flag as text", (d) => (d.active = "true"), "match.active is not a flag"],
     ...(["player1", "player2"] as const).map((key): [string, Spoil, string] => [
       "an active match that " + key + " has won",
       (d) => {
         d.active = true;
         d[key].points = d.requiredPoints + 1;
       },
-      "the match is active while " + key + " has",
+      "the match is active while " + key + " has 6 of 5 points",
     ]),
     [
       "an empty match record",
       (d) => {
         for (const k of Object.keys(d)) delete d[k];
       },
-      "flag",
+      "match.active is not a flag",
     ],
   ])("resets only the faulty mode on %s, the other mode's match loading", (_name, spoil, message) => {
     const { pp, sp } = playedState();
@@ -307,9 +339,7 @@ describe("GameState", () => {
       expect(kept?.writeData()).toEqual((faulty === "singlePlayerMatchData" ? pp : sp).writeData());
       const defaults = faulty === "singlePlayerMatchData" ? Match.createDefaultSinglePlayer() : null;
       expect(reset?.writeData()).toEqual((defaults ?? Match.createDefaultPassAndPlay()).writeData());
-      expect(recorded.warnings).toHaveLength(1);
-      expect(recorded.warnings[0].startsWith("Error attempting to load GameState: " + faulty + ": ")).toBe(true);
-      expect(recorded.warnings[0]).toContain(message);
+      expect(recorded.warnings).toEqual(["Error attempting to load GameState: " + faulty + ": Error: " + message]);
     }
   });
 

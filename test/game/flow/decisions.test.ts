@@ -3,6 +3,8 @@ import { Difficulty } from "../../../src/engine/board/Difficulty";
 import { GameState } from "../../../src/engine/match/GameState";
 import { AudioManager } from "../../../src/framework/audio/AudioManager";
 import type { Cue } from "../../../src/framework/audio/Cue";
+import type { Delegate } from "../../../src/framework/events/Delegate";
+import type { DelegateEvent } from "../../../src/framework/events/DelegateEvent";
 import { HintPhase } from "../../../src/game/flow/HintPhase";
 import type { HumanPlayerController } from "../../../src/game/flow/HumanPlayerController";
 import { MovePhase } from "../../../src/game/flow/MovePhase";
@@ -34,6 +36,34 @@ afterEach(endGameplay);
 /** A stored pass-and-play game at player 1's roll of a-b, up to the first request for a move. */
 function asked(dice: [number, number], layout?: Layout): GameplayRig {
   return rolledGame(dice, { single: false, cube: false, layout });
+}
+
+/** The objects that the event's handlers run on. */
+function scopesOf(event: DelegateEvent): (object | null)[] {
+  return (event as unknown as { _delegates: Delegate[] })._delegates.map((d) => d.scope);
+}
+
+/** The inputs and events of the gameplay screen that still hold a handler of `side`. */
+function listenersOf(screen: GameplayScreen, side: object): string[] {
+  const board = screen.boardDisplay;
+  const events: [string, DelegateEvent][] = [
+    ["roll button", screen.rollDiceButton.onClick],
+    ["cube button", screen.doublingCubeButton.onClick],
+    ["hint button", screen.hintButton.onClick],
+    ["die 1", screen.die1.onRollComplete],
+    ["die 2", screen.die2.onRollComplete],
+    ...board.stoneDisplays.map((d, i): [string, DelegateEvent] => ["checker " + i, d.onClick]),
+    ...board.placeDisplays.map((d, i): [string, DelegateEvent] => ["place " + i, d.onClick]),
+    ["tray 1", board.endZone1Display.onClick],
+    ["tray 2", board.endZone2Display.onClick],
+  ];
+  const held = events.filter(([, event]) => scopesOf(event).includes(side)).map(([name]) => name);
+  const stageClicks = (screen.stage as unknown as { _listeners: Map<string, unknown[]> | null })._listeners?.get(
+    "click",
+  );
+  const own = (side as { stage_onClick?: unknown }).stage_onClick;
+  if (own && stageClicks?.includes(own)) held.push("stage");
+  return held;
 }
 
 const isOn = (label: string | null) => label === "on" || label === "toOn";
@@ -77,17 +107,43 @@ describe("stopping to listen removes only what is present", () => {
     match.game.turn = 1;
     const rig = startGameplay({ match });
     const screen = rig.screen!;
+    const { playerController1: side1, playerController2: side2 } = screen.controller;
     rig.until(() => screen.doublingCubeButton.enabled);
+    expect(listenersOf(screen, side1)).toEqual(["roll button", "cube button"]);
     tap(rig.h, screen.doublingCubeButton);
     // Player 2 refuses: its popup's removal answers, and the end of the game disposes both sides.
     rig.until(() => rig.top instanceof DoublingCubeMenuScreen && rig.top.inputEnabled);
     const popup = rig.top as DoublingCubeMenuScreen;
+    expect(scopesOf(popup.onRemoved)).toContain(side2);
     expect(() => {
       tap(rig.h, popup.forfeitButton!);
       rig.until(() => rig.top instanceof NextMatchMenuScreen);
     }).not.toThrow();
     expect(() => screen.controller.dispose()).not.toThrow();
     expect(() => screen.controller.playerController2.dispose()).not.toThrow();
+    for (const side of [side1, side2]) expect(listenersOf(screen, side)).toEqual([]);
+    expect(scopesOf(popup.onRemoved)).not.toContain(side2);
+  });
+
+  it("disposes a side waiting for its roll, and a second time does nothing", () => {
+    const rig = startStoredGame({ single: false });
+    const screen = rig.screen!;
+    const side = screen.controller.playerController1;
+    rig.until(() => screen.rollDiceButton.enabled);
+    expect(listenersOf(screen, side)).toEqual(["roll button", "cube button"]);
+    side.dispose();
+    expect(listenersOf(screen, side)).toEqual([]);
+    expect(() => side.dispose()).not.toThrow();
+  });
+
+  it("disposes a side choosing a move", () => {
+    const rig = asked([3, 1]);
+    const screen = rig.screen!;
+    const side = screen.controller.playerController1;
+    tap(rig.h, checkerAt(screen, 0));
+    expect(listenersOf(screen, side)).toEqual(expect.arrayContaining(["hint button", "checker 0", "stage"]));
+    side.dispose();
+    expect(listenersOf(screen, side)).toEqual([]);
   });
 });
 

@@ -350,6 +350,67 @@ describe("the end of a game", () => {
     expect(stored.game.turn).toBe(0);
   });
 
+  // The loser holds a point at either edge of the winner's home, or just outside it; the winner bears off its last
+  // checker, two pips from the tray, with the 1-2.
+  it.each([
+    [
+      "a point on place 18, the edge of player 1's home",
+      6,
+      1,
+      { places: { 22: [1, 1], 10: [2, 13], 18: [2, 2] }, off: [14, 0] },
+    ],
+    [
+      "a point on place 23, the edge of player 1's home",
+      6,
+      1,
+      { places: { 22: [1, 1], 10: [2, 13], 23: [2, 2] }, off: [14, 0] },
+    ],
+    [
+      "a point on place 17, beside player 1's home",
+      4,
+      1,
+      { places: { 22: [1, 1], 10: [2, 13], 17: [2, 2] }, off: [14, 0] },
+    ],
+    [
+      "a point on place 5, the edge of player 2's home",
+      6,
+      2,
+      { places: { 1: [2, 1], 13: [1, 13], 5: [1, 2] }, off: [0, 14] },
+    ],
+    [
+      "a point on place 0, the edge of player 2's home",
+      6,
+      2,
+      { places: { 1: [2, 1], 13: [1, 13], 0: [1, 2] }, off: [0, 14] },
+    ],
+    [
+      "a point on place 6, beside player 2's home",
+      4,
+      2,
+      { places: { 1: [2, 1], 13: [1, 13], 6: [1, 2] }, off: [0, 14] },
+    ],
+  ] as [string, number, 1 | 2, Layout][])(
+    "scores the loser's %s as %i points at a cube of 2",
+    (_name, points, winner, layout) => {
+      const rig = storedGame({
+        single: true,
+        layout,
+        turn: winner,
+        cube: false,
+        points: 15,
+        computers: true,
+        random: [face(1), face(2), 0],
+      });
+      const screen = rig.screen!;
+      screen.match.game.doublingValue = 1;
+      rig.until(() => rig.top instanceof NextMatchMenuScreen);
+      const scored = winner === 1 ? screen.match.player1 : screen.match.player2;
+      expect(scored.points).toBe(points);
+      expect((rig.top as NextMatchMenuScreen).gain).toBe(points);
+      expect(rig.games).toEqual([{ winner, points, forfeit: false, turns: 0 }]);
+    },
+  );
+
   it("gives a refused double at a cube of 4 to the doubler for 4 points, the result's dimmer dark at once", () => {
     const rig = storedGame({ points: 15 });
     const screen = rig.screen!;

@@ -3,12 +3,8 @@ import { MovieClip } from "../../../../src/display/MovieClip";
 import { Shape } from "../../../../src/display/Shape";
 import { Stage } from "../../../../src/display/Stage";
 import { Button } from "../../../../src/framework/controls/Button";
-import { ConsoleLogger } from "../../../../src/framework/events/ConsoleLogger";
-import { Logger } from "../../../../src/framework/events/Logger";
 import { Screen } from "../../../../src/framework/screens/Screen";
 import { Util } from "../../../../src/framework/util/Util";
-
-Logger.addLogger(new ConsoleLogger());
 
 const face = (color: string) => {
   const s = new Shape();

@@ -85,10 +85,16 @@
         if (performance.now() - t0 > 20000) return finish(result, frame, records);
         await sleep(10);
       }
+      // A moment of play from rest: what it writes is checked.
       await sleep(settleMs);
       result.phase = first.controller.phase.constructor.name;
     } else {
-      await sleep(20);
+      // The first screen is read once it is there and a frame has been drawn with it.
+      while (screens().length === 0) {
+        if (performance.now() - t0 > 20000) return finish(result, frame, records);
+        await sleep(4);
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     result.settled = true;
     result.screens = screens().map((s) => String(s.name));

@@ -1,6 +1,10 @@
 // Test page: the real game in its phone build, with each popup opened by its own screen class over
 // a gameplay screen, so that the pictures show what a player sees.
 import "../../../../src/main";
+import { ArtLibrary } from "../../../../src/art/ArtLibrary";
+import { Bitmap } from "../../../../src/display/Bitmap";
+import { Container } from "../../../../src/display/Container";
+import type { DisplayObject } from "../../../../src/display/DisplayObject";
 import { PlayerColor } from "../../../../src/engine/board/PlayerColor";
 import { Match } from "../../../../src/engine/match/Match";
 import { App } from "../../../../src/framework/app/App";
@@ -86,6 +90,31 @@ export interface PopupsPage {
   topState(): string;
   /** Mean of red, green and blue (0-255) of the page's two canvases composed, at a design point. */
   brightness(x: number, y: number): number;
+  /**
+   * The top screen's window panel: its art's id, and the share of a grid of points over it whose colour changes
+   * when the panel alone is left out of a drawing of the game view.
+   */
+  panel(): { art: string; changed: number } | null;
+}
+
+/** The art ids of the popup window panels. */
+const PANEL_ART = ["Window", "Window_Small"];
+
+/** The first visible bitmap under `o` that shows a panel's art, with that art's id. */
+function findPanel(o: DisplayObject): { bitmap: Bitmap; art: string } | null {
+  if (o instanceof Bitmap && o.visible && o.image) {
+    for (const lib of ArtLibrary.built.values()) {
+      const art = PANEL_ART.find((id) => lib.img[id] === o.image);
+      if (art) return { bitmap: o, art };
+    }
+  }
+  if (o instanceof Container) {
+    for (const child of o.children) {
+      const found = findPanel(child);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 const page: PopupsPage = {
@@ -124,6 +153,37 @@ const page: PopupsPage = {
     }
     const [r, gr, b] = ctx.getImageData(0, 0, 1, 1).data;
     return (r + gr + b) / 3;
+  },
+  panel() {
+    const g = game();
+    const screens = g?.screenManager.screens ?? [];
+    const top = screens[screens.length - 1];
+    const found = top ? findPanel(top.display) : null;
+    if (!g || !found) return null;
+    const { bitmap, art } = found;
+    const image = bitmap.image as HTMLImageElement;
+    const stage = g.gameView.stage;
+    const canvas = stage.canvas as unknown as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D context");
+    // A grid of 12 x 8 points over the panel, in the game canvas's pixels.
+    const points: { x: number; y: number }[] = [];
+    for (let i = 0; i < 12; i++) {
+      for (let j = 0; j < 8; j++) {
+        points.push(bitmap.localToGlobal(((i + 0.5) / 12) * image.width, ((j + 0.5) / 8) * image.height));
+      }
+    }
+    const sample = () =>
+      points.map((p) => Array.from(ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data));
+    stage.draw();
+    const withPanel = sample();
+    bitmap.visible = false;
+    stage.draw();
+    const without = sample();
+    bitmap.visible = true;
+    stage.draw();
+    const changed = withPanel.filter((c, k) => c.some((v, n) => Math.abs(v - without[k][n]) > 8)).length;
+    return { art, changed: changed / points.length };
   },
 };
 
