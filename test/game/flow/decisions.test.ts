@@ -114,7 +114,8 @@ describe("stopping to listen removes only what is present", () => {
     // Player 2 refuses: its popup's removal answers, and the end of the game disposes both sides.
     rig.until(() => rig.top instanceof DoublingCubeMenuScreen && rig.top.inputEnabled);
     const popup = rig.top as DoublingCubeMenuScreen;
-    expect(scopesOf(popup.onRemoved)).toContain(side2);
+    // One listener hands the answer back to player 2's side.
+    expect(scopesOf(popup.onRemoved)).toHaveLength(1);
     expect(() => {
       tap(rig.h, popup.forfeitButton!);
       rig.until(() => rig.top instanceof NextMatchMenuScreen);
@@ -122,7 +123,7 @@ describe("stopping to listen removes only what is present", () => {
     expect(() => screen.controller.dispose()).not.toThrow();
     expect(() => screen.controller.playerController2.dispose()).not.toThrow();
     for (const side of [side1, side2]) expect(listenersOf(screen, side)).toEqual([]);
-    expect(scopesOf(popup.onRemoved)).not.toContain(side2);
+    expect(scopesOf(popup.onRemoved)).toEqual([]);
   });
 
   it("disposes a side waiting for its roll, and a second time does nothing", () => {
