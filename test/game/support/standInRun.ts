@@ -83,11 +83,13 @@ export function playStandInRun(run: MatchRun): { games: GameRecord[]; moves: str
         step(game, observer);
       }
     }
-    checkMatchResult(match, observer.games);
+    const games = observer.games.slice();
+    checkMatchResult(match, games);
     const pick = seededRandom(run.seed + 1000)();
     const saved = observer.turnEnds[Math.floor(pick * observer.turnEnds.length)];
     if (saved) resumeOnStandIn(observer, saved, run.single);
-    return { games: observer.games, moves: observer.moves };
+    // The match's games; the moves go on with the resumed turn.
+    return { games, moves: observer.moves };
   } finally {
     GameplayController.setup = before;
     resetGameplaySetup();
