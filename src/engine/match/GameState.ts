@@ -26,8 +26,8 @@ export class GameState {
   /** The record last written or read here; what `load` reads when the store cannot give it. */
   private static _store: KeyValueStore | null = null;
   private static _lastText: string | null = null;
-  /** `_lastText` as an object, when this page wrote it. */
-  private static _lastRecord: Partial<Record<EntryKey, unknown>> | null = null;
+  /** The entries of `_lastText` as JSON texts, when this page wrote it. */
+  private static _lastEntries: Record<EntryKey, string> | null = null;
   private static _lastWriteFailed = false;
   /** Each mode's entry as this page last read or wrote it, as JSON text. */
   private static _baseline: Record<EntryKey, string> | null = null;
@@ -45,15 +45,14 @@ export class GameState {
       entries = GameState.entryTexts();
       const stored = GameState.readStoredEntries();
       const baseline = GameState._baseline;
-      const record: Record<string, unknown> = {};
+      const written = { ...entries };
       for (const key of ENTRY_KEYS) {
         // A mode this page has not changed keeps the match another page may have stored meanwhile.
         const other = stored?.[key];
-        const keep = other !== null && other !== undefined && baseline !== null && entries[key] === baseline[key];
-        record[key] = keep ? other : JSON.parse(entries[key]);
+        if (other && other !== "null" && baseline !== null && entries[key] === baseline[key]) written[key] = other;
       }
-      text = JSON.stringify(record);
-      GameState._lastRecord = record;
+      text = "{" + ENTRY_KEYS.map((key) => JSON.stringify(key) + ":" + written[key]).join(",") + "}";
+      GameState._lastEntries = written;
     } catch (error) {
       Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
       return false;
@@ -90,7 +89,7 @@ export class GameState {
     if (store === GameState._store) return;
     GameState._store = store;
     GameState._lastText = null;
-    GameState._lastRecord = null;
+    GameState._lastEntries = null;
     GameState._lastWriteFailed = false;
     GameState._baseline = null;
   }
@@ -100,7 +99,7 @@ export class GameState {
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
       GameState._lastText = text;
-      GameState._lastRecord = null;
+      GameState._lastEntries = null;
       return text;
     } catch (error) {
       const fallback = GameState._lastText !== null ? "; reading the record last kept by this page" : "";
@@ -135,14 +134,18 @@ export class GameState {
     return data as Partial<Record<EntryKey, unknown>>;
   }
 
-  /** The record as stored now, or none when it cannot be read, is not an object or is the one last written here. */
-  private static readStoredEntries(): Partial<Record<EntryKey, unknown>> | null {
+  /** Each entry of the record as stored now, as JSON text; none when it cannot be read or is not an object. */
+  private static readStoredEntries(): Partial<Record<EntryKey, string>> | null {
     try {
       const text = PersistentStore.store.getItem(GameState.KEY);
-      // Unchanged since this page wrote it: the record written is at hand, no need to parse it again.
-      if (text === GameState._lastText && GameState._lastRecord && !GameState._lastWriteFailed)
-        return GameState._lastRecord;
-      return text === null || PersistentStore.isAbsent(text) ? null : GameState.parseRecord(text);
+      // Unchanged since this page wrote it: the entries written are at hand, no need to parse them again.
+      if (text === GameState._lastText && GameState._lastEntries && !GameState._lastWriteFailed)
+        return GameState._lastEntries;
+      if (text === null || PersistentStore.isAbsent(text)) return null;
+      const record = GameState.parseRecord(text);
+      const entries: Partial<Record<EntryKey, string>> = {};
+      for (const key of ENTRY_KEYS) if (record[key] !== undefined) entries[key] = JSON.stringify(record[key]);
+      return entries;
     } catch {
       return null;
     }

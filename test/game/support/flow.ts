@@ -16,6 +16,7 @@ import { Difficulty } from "../../../src/engine/board/Difficulty";
 import type { Player } from "../../../src/engine/board/Player";
 import { PlayerColor } from "../../../src/engine/board/PlayerColor";
 import type { RandomSource } from "../../../src/engine/board/RandomSource";
+import type { Stone } from "../../../src/engine/board/Stone";
 import { GameState } from "../../../src/engine/match/GameState";
 import { Match } from "../../../src/engine/match/Match";
 import { PersistentStore } from "../../../src/engine/match/PersistentStore";
@@ -344,45 +345,56 @@ class TurnStart {
   }
 }
 
-/** The colours on every place, the bar and both trays: the position, whatever the checkers' identities. */
+/**
+ * The colours on every place, the bar and both trays: the position, whatever the checkers' identities.
+ * Built with plain loops: a turn's check keys every final position a legal turn reaches.
+ */
 export function positionKey(board: Board): string {
-  const part = (stones: { color: PlayerColor }[]) => stones.map((s) => s.color.ordinal).join("");
-  return [
-    ...board.places.map((p) => part(p.stones)),
-    part(board.bar.stones.slice().sort((a, b) => a.color.ordinal - b.color.ordinal)),
-    part(board.endZone1.stones),
-    part(board.endZone2.stones),
-  ].join("/");
+  let key = "";
+  const part = (stones: readonly { color: PlayerColor }[]) => {
+    for (const s of stones) key += s.color.ordinal;
+    key += "/";
+  };
+  for (const p of board.places) part(p.stones);
+  let zeros = 0;
+  for (const s of board.bar.stones) if (s.color.ordinal === 0) zeros++;
+  key += "0".repeat(zeros) + "1".repeat(board.bar.stones.length - zeros) + "/";
+  part(board.endZone1.stones);
+  part(board.endZone2.stones);
+  return key;
 }
 
 /** 30 checkers, each in exactly one place, 15 of each colour, no place holding both colours. */
 export function checkPosition(board: Board, match: Match | null): void {
-  const seen = new Map<number, string>();
-  const note = (where: string, stones: { index: number }[]) => {
+  // Plain loops and throws: this runs at every turn's end of every whole-match run.
+  const seen: (string | undefined)[] = new Array(30);
+  let count = 0;
+  let red = 0;
+  const note = (where: () => string, stones: readonly Stone[]) => {
     for (const s of stones) {
-      if (seen.has(s.index)) throw new Error("Stone " + s.index + " in " + seen.get(s.index) + " and " + where);
-      seen.set(s.index, where);
+      const before = seen[s.index];
+      if (before !== undefined) throw new Error("Stone " + s.index + " in " + before + " and " + where());
+      seen[s.index] = where();
+      count++;
+      if (s.color === PlayerColor.Red) red++;
     }
   };
   board.places.forEach((p, i) => {
-    note("place " + i, p.stones);
-    if (new Set(p.stones.map((s) => s.color)).size > 1) throw new Error("Place " + i + " holds both colours");
+    note(() => "place " + i, p.stones);
+    for (const st of p.stones)
+      if (st.color !== p.stones[0].color) throw new Error("Place " + i + " holds both colours");
   });
-  note("bar", board.bar.stones);
-  note("tray 1", board.endZone1.stones);
-  note("tray 2", board.endZone2.stones);
-  expect(seen.size).toBe(30);
-  const all = [
-    ...board.places.flatMap((p) => p.stones),
-    ...board.bar.stones,
-    ...board.endZone1.stones,
-    ...board.endZone2.stones,
-  ];
-  expect(all.filter((s) => s.color === PlayerColor.Red)).toHaveLength(15);
-  expect(all.filter((s) => s.color === PlayerColor.White)).toHaveLength(15);
+  note(() => "bar", board.bar.stones);
+  note(() => "tray 1", board.endZone1.stones);
+  note(() => "tray 2", board.endZone2.stones);
+  if (count !== 30 || seen.length !== 30 || seen.includes(undefined))
+    throw new Error("The board holds " + count + " checkers, not one each of the indices 0-29");
+  if (red !== 15) expect(red, "Red checkers").toBe(15);
   if (match) {
-    for (const s of board.endZone1.stones) expect(s.color).toBe(match.player1.color);
-    for (const s of board.endZone2.stones) expect(s.color).toBe(match.player2.color);
+    for (const s of board.endZone1.stones)
+      if (s.color !== match.player1.color) expect(s.color).toBe(match.player1.color);
+    for (const s of board.endZone2.stones)
+      if (s.color !== match.player2.color) expect(s.color).toBe(match.player2.color);
   }
 }
 
