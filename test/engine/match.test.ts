@@ -408,6 +408,25 @@ describe("GameState under storage faults", () => {
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
   });
 
+  it("turns kept only in memory are written once storage takes writes again, whatever is saved first", () => {
+    const { sp } = savedThenPlayed();
+    const setItem = recorded.store.setItem.bind(recorded.store);
+    const spy = vi.spyOn(recorded.store, "setItem").mockImplementation(() => {
+      throw new Error("full");
+    });
+    expect(GameState.save()).toBe(false);
+    // Menu: the match comes back from the record kept in memory.
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.player1.points).toBe(3);
+    spy.mockImplementation(setItem);
+    // The next save comes from the other mode (a setting changed); the single-player turns go with it.
+    GameState.passAndPlayMatch!.requiredPoints = 7;
+    expect(GameState.save()).toBe(true);
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.requiredPoints).toBe(7);
+  });
+
   it("a write that succeeds again after refused ones goes back to reading the store", () => {
     const { sp } = savedThenPlayed();
     const setItem = recorded.store.setItem.bind(recorded.store);

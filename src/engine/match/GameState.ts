@@ -31,6 +31,10 @@ export class GameState {
   private static _lastWriteFailed = false;
   /** Each mode's entry as this page last read or wrote it, as JSON text. */
   private static _baseline: Record<EntryKey, string> | null = null;
+  /** Modes this page changed whose change no write has taken yet: they count as changed until one does. */
+  private static readonly _unstored = new Set<EntryKey>();
+  /** Modes the save under way writes from this page's memory. */
+  private static readonly _changing = new Set<EntryKey>();
 
   constructor() {
     staticClass();
@@ -46,10 +50,13 @@ export class GameState {
       const stored = GameState.readStoredEntries();
       const baseline = GameState._baseline;
       const written = { ...entries };
+      GameState._changing.clear();
       for (const key of ENTRY_KEYS) {
+        const changed = baseline === null || entries[key] !== baseline[key] || GameState._unstored.has(key);
+        if (changed) GameState._changing.add(key);
         // A mode this page has not changed keeps the match another page may have stored meanwhile.
         const other = stored?.[key];
-        if (other && other !== "null" && baseline !== null && entries[key] === baseline[key]) written[key] = other;
+        if (!changed && other && other !== "null") written[key] = other;
       }
       text = "{" + ENTRY_KEYS.map((key) => JSON.stringify(key) + ":" + written[key]).join(",") + "}";
       GameState._lastEntries = written;
@@ -62,10 +69,14 @@ export class GameState {
       PersistentStore.store.setItem(GameState.KEY, text);
     } catch (error) {
       GameState._lastWriteFailed = true;
+      for (const key of GameState._changing) GameState._unstored.add(key);
+      GameState._changing.clear();
       Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
       return false;
     }
     GameState._lastWriteFailed = false;
+    GameState._changing.clear();
+    GameState._unstored.clear();
     GameState._baseline = entries;
     return true;
   }
@@ -92,6 +103,7 @@ export class GameState {
     GameState._lastEntries = null;
     GameState._lastWriteFailed = false;
     GameState._baseline = null;
+    GameState._unstored.clear();
   }
 
   private static readText(): string | null {

@@ -19,7 +19,7 @@ export interface GameplaySetup {
   createPlayerControllers: PlayerControllerFactory;
   /** Uniform source in [0, 1) for the dice and the computer's dropped offers: a seed here fixes a match. */
   random: RandomSource;
-  /** Uniform source in [0, 1) for the dice-roll cue, apart from the dice; default `random`'s default. */
+  /** Uniform source in [0, 1) for the dice-roll cue, apart from the dice; default `Math.random`. */
   soundRandom?: RandomSource;
 }
 
@@ -28,12 +28,17 @@ export interface GameplaySetup {
  * its predecessor ended, and reports the end of the game. Phases make their successors through it,
  * so that no phase module needs another. The phase map:
  *
- *   InitPhase ──turn 0──> StartingRollPhase ──(win-roll message)──> MovePhase
- *       └──stored game──> RollPhase
- *   RollPhase ──rolled──> MovePhase        ──double offered──> DoublingPhase
- *   DoublingPhase ──taken──> RollPhase      ──refused──> endGame (forfeit)
- *   MovePhase ──turn over──> RollPhase (other side)  ──hint──> HintPhase  ──won──> endGame
- *   HintPhase ──650 ms after landing──> MovePhase (same turn, same snapshots)
+ *   InitPhase          ├─ new game (turn 0) ───────> StartingRollPhase
+ *                      └─ stored game ─────────────> RollPhase
+ *   StartingRollPhase  └─ decided, message gone ───> MovePhase (the winner)
+ *   RollPhase          ├─ rolled ──────────────────> MovePhase
+ *                      └─ double offered ──────────> DoublingPhase
+ *   DoublingPhase      ├─ taken ───────────────────> RollPhase (the doubler)
+ *                      └─ refused ─────────────────> endGame (forfeit)
+ *   MovePhase          ├─ turn over ───────────────> RollPhase (the other side)
+ *                      ├─ hint ────────────────────> HintPhase
+ *                      └─ won ─────────────────────> endGame
+ *   HintPhase          └─ 650 ms after landing ────> MovePhase (same turn, same snapshots)
  *
  * `endGame` reports through `onComplete`; the phase that called it stays current, without ending,
  * until the screen disposes the controller.

@@ -11,9 +11,6 @@ import type { GameplayController } from "./GameplayController";
 import type { FlowChecker, FlowDestination, PopupRequest } from "./GameplayView";
 import { PlayerController } from "./PlayerController";
 
-/** A point or a tray: where a move can be offered. */
-type Destination = FlowDestination;
-
 /**
  * A person at the device: the roll and cube buttons, taps on the checkers, the points and the
  * trays, and the hint button. Every wait adds its listeners when it begins and removes those still
@@ -52,7 +49,7 @@ export class HumanPlayerController extends PlayerController {
   }
 
   /** The 24 points and both trays. */
-  private get destinations(): Destination[] {
+  private get destinations(): FlowDestination[] {
     const board = this.screen.boardDisplay;
     return [...board.placeDisplays, board.endZone1Display, board.endZone2Display];
   }
@@ -163,7 +160,7 @@ export class HumanPlayerController extends PlayerController {
     AudioManager.playCue("green_guide");
     const board = this.screen.boardDisplay;
     const tray = this.player.index === 1 ? board.endZone1Display : board.endZone2Display;
-    const offered = new Set<Destination>();
+    const offered = new Set<FlowDestination>();
     for (let i = 0; chains && i < chains.length; i++) {
       const prefix: Move[] = [];
       for (let node: BgMove | null = chains.getAt(i); node; node = node.nextMove) {
@@ -252,7 +249,7 @@ export class HumanPlayerController extends PlayerController {
     return top ? this.screen.boardDisplay.stoneDisplays[top.index] : tapped;
   }
 
-  private destination_onClick(destination: Destination): void {
+  private destination_onClick(destination: FlowDestination): void {
     const offered = destination.selectingMoves;
     if (!offered || offered.length === 0) return;
     const pending = offered.slice();

@@ -5,8 +5,7 @@ import type { FlowBoard, FlowCheckerMover } from "./GameplayView";
 
 /**
  * Carries out one move in the model, then lets every display concerned re-stack through `mover`:
- * the source (the bar, with a checker hit on entering), a hit checker's way to the bar, the
- * destination; then the board depth-sorts.
+ * the source, a hit checker's way to the bar, the destination; then the board depth-sorts.
  */
 export function playMoveOnBoard(boardDisplay: FlowBoard, move: Move, mover: FlowCheckerMover): void {
   const board = boardDisplay.board;
@@ -15,8 +14,16 @@ export function playMoveOnBoard(boardDisplay: FlowBoard, move: Move, mover: Flow
   if (source instanceof Place) {
     boardDisplay.placeDisplays[source.index].moveCheckersIntoPlace(mover);
     if (hit) boardDisplay.barDisplay.moveCheckersIntoPlace(mover, hit);
-  } else {
+  } else if (hit) {
+    // As the checker left the bar before the hit: the bar re-stacks without the hit checker (the last
+    // one), then with it.
+    const bar = board.bar.stones;
+    bar.pop();
+    boardDisplay.barDisplay.moveCheckersIntoPlace(mover, null);
+    bar.push(hit);
     boardDisplay.barDisplay.moveCheckersIntoPlace(mover, hit);
+  } else {
+    boardDisplay.barDisplay.moveCheckersIntoPlace(mover, null);
   }
   if (destination instanceof Place) boardDisplay.placeDisplays[destination.index].moveCheckersIntoPlace(mover);
   else if (destination === board.endZone1) boardDisplay.endZone1Display.moveCheckersIntoPlace(mover);

@@ -3,7 +3,7 @@ import { App } from "../../framework/app/App";
 import { Config } from "../../framework/app/Config";
 import type { Button } from "../../framework/controls/Button";
 import { Util } from "../../framework/util/Util";
-import { type GameResult, ResultMenuScreen } from "./ResultMenuScreen";
+import { ResultMenuScreen, type ResultPopupArgs } from "./ResultMenuScreen";
 import { clearNullAutoResumeFlags, saveAutoResume, storeReplayMatch, trackMatchStart } from "./resultPopups";
 
 /** The result of a whole match: New Game, Retry or Rate Us. */
@@ -13,7 +13,7 @@ export class EndGameMenuScreen extends ResultMenuScreen {
   /** The fresh match Retry stored for the mode; a replay in this run plays on it. */
   replayMatch: Match | null = null;
 
-  constructor(...result: GameResult) {
+  constructor(...result: ResultPopupArgs) {
     super("End Game Menu", ...result);
   }
 

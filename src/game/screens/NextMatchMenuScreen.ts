@@ -2,14 +2,14 @@ import { AutoResume } from "../../engine/match/AutoResume";
 import { GameState } from "../../engine/match/GameState";
 import { App } from "../../framework/app/App";
 import type { Button } from "../../framework/controls/Button";
-import { type GameResult, ResultMenuScreen } from "./ResultMenuScreen";
+import { ResultMenuScreen, type ResultPopupArgs } from "./ResultMenuScreen";
 import { clearNullAutoResumeFlags, saveAutoResume, trackMatchStart } from "./resultPopups";
 
 /** The result of a game within a match: New Game or Next Match. */
 export class NextMatchMenuScreen extends ResultMenuScreen {
   nextButton: Button | null = null;
 
-  constructor(...result: GameResult) {
+  constructor(...result: ResultPopupArgs) {
     super("Next Match Menu", ...result);
   }
 

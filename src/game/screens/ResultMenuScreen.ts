@@ -19,7 +19,8 @@ import {
 /**
  * Base of the two result popups. The phone build reports the choice through `onFinished` at the
  * press; the web build stores the auto-resume flags and has the host reload the page, and goes on
- * as the phone build does when the reload fails or does not come.
+ * as the phone build does when the reload fails or does not come, or when a reloaded page would not
+ * find the match (a write refused, reads refused, memory only).
  */
 export abstract class ResultMenuScreen extends LayoutScreen {
   readonly match: Match;
@@ -40,7 +41,7 @@ export abstract class ResultMenuScreen extends LayoutScreen {
   private _reloadWaitMs = 0;
   private _withoutReload: (() => void) | null = null;
 
-  constructor(name: string, ...[match, gain, winner, isHumanWinner, animateDimmer]: GameResult) {
+  constructor(name: string, ...[match, gain, winner, isHumanWinner, animateDimmer]: ResultPopupArgs) {
     super(name, false, true, true, true);
     this.isPopup = true;
     this.match = match;
@@ -94,7 +95,7 @@ export abstract class ResultMenuScreen extends LayoutScreen {
   protected reloadOr(withoutReload: () => void, stored: boolean): void {
     this.inputEnabled = false;
     if (!stored || !reloadFindsRecords()) {
-      Logger.warn("The match could not be stored; going on without reloading the page.");
+      Logger.warn("The match could not be kept for a reload; going on without reloading the page.");
       withoutReload();
       return;
     }
@@ -129,7 +130,7 @@ export abstract class ResultMenuScreen extends LayoutScreen {
 }
 
 /** The finished game a result popup shows: the arguments of both popups' constructors. */
-export type GameResult = [
+export type ResultPopupArgs = [
   match: Match,
   gain: number,
   winner: number,

@@ -236,7 +236,7 @@ describe("the web build's next game", () => {
     expect(page?.hostCommands).toEqual([]);
     const warnings = h.logs.filter((l) => l.stream === "warn").map((l) => l.text);
     expect(warnings.filter((w) => !w.startsWith("Error attempting to save "))).toEqual([
-      "The match could not be stored; going on without reloading the page.",
+      "The match could not be kept for a reload; going on without reloading the page.",
     ]);
     if (choice === "new") {
       h.advanceUntil(() => h.stackNames.join() === "MatchSettingsScreen", 3000);

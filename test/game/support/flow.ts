@@ -677,11 +677,6 @@ export function playAndCheck(run: MatchRun): number {
   return playRun(run).rig.games.length;
 }
 
-/**
- * Plays the match to its end with every turn checked, then checks the points against the games and
- * resumes a save taken at one turn's end on a new screen. Returns the match's games (without the
- * resumed turn's) and the rig.
- */
 /** The run's match, before its first game. */
 export function matchOfRun(run: MatchRun): Match {
   return makeMatch({
@@ -702,6 +697,11 @@ export function sidesOfRun(run: MatchRun): PlayerControllerFactory | undefined {
     : undefined;
 }
 
+/**
+ * Plays the match to its end with every turn checked, then checks the points against the games and
+ * resumes a save taken at one turn's end on a new screen. Returns the match's games (without the
+ * resumed turn's) and the rig.
+ */
 export function playRun(run: MatchRun): { games: GameRecord[]; rig: GameplayRig } {
   const match = matchOfRun(run);
   const sides = sidesOfRun(run);
