@@ -54,6 +54,7 @@ export class Container extends DisplayObject {
     child.parent?.removeChild(child);
     this.children.splice(index, 0, child);
     child.parent = this;
+    child._changed();
     return child;
   }
 
@@ -67,12 +68,14 @@ export class Container extends DisplayObject {
   removeChildAt(index: number): DisplayObject | null {
     const child = this.children[index];
     if (!child) return null;
+    child._changed();
     this.children.splice(index, 1);
     child.parent = null;
     return child;
   }
 
   removeAllChildren(): void {
+    if (this.children.length) this._changed();
     for (const c of this.children) c.parent = null;
     this.children.length = 0;
   }
@@ -99,6 +102,7 @@ export class Container extends DisplayObject {
     if (to === i) return;
     list.splice(i, 1);
     list.splice(to, 0, child);
+    child._changed();
   }
 
   contains(child: DisplayObject): boolean {
