@@ -27,6 +27,15 @@
  *   frames), draw(ctx?), enableDOMEvents, enableTouch(on, allowDefault), enableMouseOver(on),
  *   testMouseOver(clear), and headless input pointerDown/pointerMove/pointerUp in stage pixels.
  *
+ * Change tracking: every assignment that can alter the picture (a transform property, alpha,
+ * visibility, children added, removed or restacked, a clip's frame changing its children, a text
+ * and its style, a bitmap's image or source rectangle, a figure list) marks the stage at the root
+ * of the object's tree changed, unless the object or an ancestor is hidden or fully transparent;
+ * assigning the same value marks nothing. `stage.changed` tells whether the picture may differ from
+ * the last one drawn to the stage's own context (the draw clears it); `stage.invalidate()` marks it,
+ * `DisplayObject.invalidateAll()` marks every stage (fonts loaded). Layers above make their own
+ * drawing properties tracked with `trackChanges`.
+ *
  * Pointer events (DisplayMouseEvent: type, target, currentTarget, stageX, stageY, nativeEvent,
  * stopPropagation(), preventDefault()): "mousedown", "pressmove", "pressup" (to the pressed
  * object), "click" (press and release on the same target), "dblclick", "mouseover"/"mouseout",
