@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DrawCall, HeadlessContext } from "../../../src/display";
+import { App } from "../../../src/framework/app/App";
 import { View } from "../../../src/framework/view/View";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
 import { EndGameMenuScreen } from "../../../src/game/screens/EndGameMenuScreen";
@@ -29,7 +30,7 @@ function countPaints(rig: GameplayRig): () => number {
 }
 
 describe("a still gameplay screen", () => {
-  it("paints nothing over 60 ticks while it waits for the person's roll", () => {
+  it("paints nothing over 60 ticks while it waits for the person's roll, and once on a resumption", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const match = makeMatch({ single: true });
     match.game.turn = 1;
@@ -44,6 +45,11 @@ describe("a still gameplay screen", () => {
     for (let i = 0; i < 60; i++) rig.frame();
     expect(paints()).toBe(0);
     expect(screen.rollDiceButton.enabled).toBe(true);
+    // A resumption redraws at once and paints, its picture possibly dropped while away.
+    App.onResumed.invoke();
+    expect(paints()).toBe(1);
+    rig.frame();
+    expect(paints()).toBe(1);
   });
 });
 
