@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import type { Server } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 
 export interface LocalGame {
   /** The server's address, for example http://127.0.0.1:41234; the host page is at url + "/host/". */
@@ -13,6 +13,8 @@ export interface LocalGame {
   /** A context whose requests off 127.0.0.1 are aborted and listed in `outside`. */
   context: BrowserContext;
   outside: string[];
+  /** Another context of the same browser, its requests off 127.0.0.1 aborted and listed in `outside` too. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -44,6 +46,11 @@ export async function openLocalGame(folder: string): Promise<LocalGame> {
     browser,
     context,
     outside,
+    async newContext(options) {
+      const more = await browser.newContext(options);
+      await refuseOffLoopback(more, outside);
+      return more;
+    },
     async close() {
       await browser.close();
       await new Promise((r) => server.close(r));

@@ -1,12 +1,16 @@
 import { type Context2D, drawImage, type ImageLike } from "./Context2D";
-import { DisplayObject, type Rect } from "./DisplayObject";
+import { DisplayObject, type Rect, trackChanges } from "./DisplayObject";
 
 /** Draws one image (or a rectangle of it) with its top-left corner at the origin, one unit per pixel. */
 export class Bitmap extends DisplayObject {
-  sourceRect: Rect | null = null;
+  declare image: ImageLike | null;
+  /** The rectangle of the image drawn; assign a new one to change it. */
+  declare sourceRect: Rect | null;
 
-  constructor(public image: ImageLike | null = null) {
+  constructor(image: ImageLike | null = null) {
     super();
+    this.image = image;
+    this.sourceRect = null;
   }
 
   override draw(ctx: Context2D): void {
@@ -25,3 +29,5 @@ export class Bitmap extends DisplayObject {
     return x >= 0 && y >= 0 && x < w && y < h;
   }
 }
+
+trackChanges(Bitmap, ["image", "sourceRect"]);

@@ -20,6 +20,8 @@ function matrixAt(depth: number): Matrix2D {
   return matrixStack[depth];
 }
 const hitMatrix = new Matrix2D();
+/** Snapshots of the child lists being ticked, innermost last (no allocation per tick). */
+const tickStack: DisplayObject[] = [];
 const point = { x: 0, y: 0 };
 
 /** A display object that holds an ordered list of children; the last child is drawn in front. */
@@ -54,6 +56,7 @@ export class Container extends DisplayObject {
     child.parent?.removeChild(child);
     this.children.splice(index, 0, child);
     child.parent = this;
+    child._changed();
     return child;
   }
 
@@ -67,12 +70,14 @@ export class Container extends DisplayObject {
   removeChildAt(index: number): DisplayObject | null {
     const child = this.children[index];
     if (!child) return null;
+    child._changed();
     this.children.splice(index, 1);
     child.parent = null;
     return child;
   }
 
   removeAllChildren(): void {
+    if (this.children.length) this._changed();
     for (const c of this.children) c.parent = null;
     this.children.length = 0;
   }
@@ -99,6 +104,7 @@ export class Container extends DisplayObject {
     if (to === i) return;
     list.splice(i, 1);
     list.splice(to, 0, child);
+    child._changed();
   }
 
   contains(child: DisplayObject): boolean {
@@ -108,9 +114,18 @@ export class Container extends DisplayObject {
 
   /** Ticks the children (pre-order, over a snapshot of the list) when tickChildren is on. */
   override _tick(info: TickInfo): void {
-    if (this.tickChildren) {
-      const list = this.children.length ? this.children.slice() : this.children;
-      for (const c of list) c._tick(info);
+    const list = this.children;
+    const n = this.tickChildren ? list.length : 0;
+    if (n === 1) list[0]._tick(info);
+    else if (n > 1) {
+      // The snapshot goes on the shared stack, above those of the containers being ticked around it.
+      const base = tickStack.length;
+      for (let i = 0; i < n; i++) tickStack.push(list[i]);
+      try {
+        for (let i = base; i < base + n; i++) tickStack[i]._tick(info);
+      } finally {
+        tickStack.length = base;
+      }
     }
     super._tick(info);
   }

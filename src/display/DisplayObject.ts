@@ -28,19 +28,129 @@ const scratch = new Matrix2D();
  * T(x, y) · skew · rotation · scale · (p − reg), angles in degrees, positive rotation clockwise.
  */
 export class DisplayObject extends EventDispatcher {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  regX = 0;
-  regY = 0;
+  /** Goes up when every stage's picture may have changed at once (fonts, text measurement). */
+  static changeGeneration = 0;
+
+  /** Marks the picture of every stage as changed. */
+  static invalidateAll(): void {
+    DisplayObject.changeGeneration++;
+  }
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _skewX = 0;
+  private _skewY = 0;
+  private _regX = 0;
+  private _regY = 0;
+  private _alpha = 1;
+  private _visible = true;
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this._changed();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this._changed();
+    }
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      this._changed();
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      this._changed();
+    }
+  }
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v !== this._rotation) {
+      this._rotation = v;
+      this._changed();
+    }
+  }
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    if (v !== this._skewX) {
+      this._skewX = v;
+      this._changed();
+    }
+  }
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    if (v !== this._skewY) {
+      this._skewY = v;
+      this._changed();
+    }
+  }
+  get regX(): number {
+    return this._regX;
+  }
+  set regX(v: number) {
+    if (v !== this._regX) {
+      this._regX = v;
+      this._changed();
+    }
+  }
+  get regY(): number {
+    return this._regY;
+  }
+  set regY(v: number) {
+    if (v !== this._regY) {
+      this._regY = v;
+      this._changed();
+    }
+  }
+
   /** Multiplies down the tree; never affects hit tests. */
-  alpha = 1;
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    const was = this._alpha;
+    if (v === was) return;
+    this._alpha = v;
+    if (this._visible && (was > 0 || v > 0)) this._changedAbove();
+  }
+
   /** An invisible object is neither drawn nor hit, with everything below it. */
-  visible = true;
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    if (this._alpha > 0) this._changedAbove();
+  }
+
   name: string | null = null;
   parent: ParentLike | null = null;
   /** Page cursor while the pointer is over this object (for example "pointer"). */
@@ -144,6 +254,30 @@ export class DisplayObject extends EventDispatcher {
     return !evt.defaultPrevented;
   }
 
+  /**
+   * Notes a change of what this object draws: the stage at the root of its tree, if any, will
+   * paint again. Nothing is noted while the object or an ancestor is hidden or fully transparent.
+   */
+  _changed(): void {
+    let o: DisplayObject = this;
+    for (;;) {
+      if (!o._visible || o._alpha <= 0) return;
+      const p: DisplayObject | null = o.parent;
+      if (!p) break;
+      o = p;
+    }
+    o._rootChanged();
+  }
+
+  /** Notes a change of this object's own visibility or alpha: it counts when its parent can show. */
+  _changedAbove(): void {
+    if (this.parent) this.parent._changed();
+    else this._rootChanged();
+  }
+
+  /** Reached by every change noted in this object's tree while it is the root; a stage marks itself changed. */
+  _rootChanged(): void {}
+
   /** Draws this object's own content in its own space (the context's transform and alpha are set). */
   draw(_ctx: Context2D): void {}
 
@@ -179,5 +313,27 @@ export class DisplayObject extends EventDispatcher {
 
   override toString(): string {
     return "[" + this.constructor.name + (this.name ? " (name=" + this.name + ")" : "") + "]";
+  }
+}
+
+/**
+ * Turns named properties of a display class into ones whose assignment of a different value
+ * marks the stage changed (`_changed`); each keeps its value in an own slot named "_" + name.
+ */
+export function trackChanges<T extends DisplayObject>(cls: { prototype: T }, names: readonly string[]): void {
+  for (const name of names) {
+    const slot = "_" + name;
+    Object.defineProperty(cls.prototype, name, {
+      configurable: true,
+      enumerable: true,
+      get(this: Record<string, unknown>) {
+        return this[slot];
+      },
+      set(this: DisplayObject & Record<string, unknown>, v: unknown) {
+        if (v === this[slot]) return;
+        this[slot] = v;
+        this._changed();
+      },
+    });
   }
 }

@@ -161,14 +161,28 @@ function insidePolygons(polys: number[][], px: number, py: number): boolean {
 /** A list of filled figures, built with chained calls: g.beginFill("#f00").drawRect(0, 0, 10, 10). */
 export class Graphics {
   readonly figures: Figure[] = [];
+  /** The shapes drawing these figures; each is marked changed when a figure is added or cleared. */
+  readonly _owners: Array<{ _changed(): void }> = [];
   private _fill: Fill | null = null;
   private _flat = new WeakMap<Figure, number[][]>();
   private _patterns = new WeakMap<ImageLike, { ctx: Context2D; pattern: PatternLike | null }>();
 
   clear(): this {
-    this.figures.length = 0;
+    if (this.figures.length) {
+      this.figures.length = 0;
+      this.changed();
+    }
     this._fill = null;
     return this;
+  }
+
+  private changed(): void {
+    for (const o of this._owners) o._changed();
+  }
+
+  private add(f: Figure): void {
+    this.figures.push(f);
+    this.changed();
   }
 
   beginFill(color: string | null): this {
@@ -188,13 +202,13 @@ export class Graphics {
   }
 
   drawRect(x: number, y: number, w: number, h: number): this {
-    if (this._fill) this.figures.push({ kind: "rect", fill: this._fill, x, y, w, h });
+    if (this._fill) this.add({ kind: "rect", fill: this._fill, x, y, w, h });
     return this;
   }
 
   /** An ellipse inside the bounds x, y, w, h. */
   drawEllipse(x: number, y: number, w: number, h: number): this {
-    if (this._fill) this.figures.push({ kind: "ellipse", fill: this._fill, x, y, w, h });
+    if (this._fill) this.add({ kind: "ellipse", fill: this._fill, x, y, w, h });
     return this;
   }
 
@@ -205,7 +219,7 @@ export class Graphics {
   /** A path in the compact path format (see parsePath), or already parsed commands. */
   drawPath(path: string | PathCommand[]): this {
     const cmds = typeof path === "string" ? parsePath(path) : path;
-    if (this._fill) this.figures.push({ kind: "path", fill: this._fill, path: cmds });
+    if (this._fill) this.add({ kind: "path", fill: this._fill, path: cmds });
     return this;
   }
 

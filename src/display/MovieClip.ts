@@ -233,8 +233,16 @@ export class MovieClip extends Container {
         if (p.parent && p.parent !== this) p.parent.removeChild(p);
         p.parent = this;
       }
-      this.children.length = 0;
-      this.children.push(...present, ...kept);
+      const list = this.children;
+      const before = list.length;
+      let same = before === present.length + kept.length;
+      for (let i = 0; same && i < present.length; i++) same = list[i] === present[i];
+      for (let i = 0; same && i < kept.length; i++) same = list[present.length + i] === kept[i];
+      if (!same) {
+        list.length = 0;
+        list.push(...present, ...kept);
+        this._changed();
+      }
       // 5. clips that joined restart at frame 0
       const prev = this._present;
       this._present = presentSet;

@@ -1,7 +1,7 @@
 import { Container, HitMode } from "./Container";
 import type { Context2D } from "./Context2D";
 import { DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
-import type { DisplayObject } from "./DisplayObject";
+import { DisplayObject } from "./DisplayObject";
 import { Matrix2D } from "./Matrix2D";
 import { MovieClip } from "./MovieClip";
 
@@ -39,8 +39,10 @@ export class Stage extends Container {
   readonly isStage = true;
   canvas: CanvasLike | null;
   context: Context2D | null;
-  /** Clear the surface before each draw. */
-  autoClear = true;
+  private _autoClear = true;
+  /** Whether something that can alter the picture changed since the last draw to the stage's own context. */
+  private _pictureChanged = true;
+  private _generation = -1;
   /** Pointer position in stage pixels and whether it is on the surface. */
   mouseX = 0;
   mouseY = 0;
@@ -73,6 +75,34 @@ export class Stage extends Container {
       context !== undefined ? context : ((canvas?.getContext?.("2d") as Context2D | null | undefined) ?? null);
   }
 
+  /** Clear the surface before each draw. */
+  get autoClear(): boolean {
+    return this._autoClear;
+  }
+  set autoClear(v: boolean) {
+    if (v === this._autoClear) return;
+    this._autoClear = v;
+    this._pictureChanged = true;
+  }
+
+  /**
+   * Whether the picture may differ from the last one drawn to the stage's own context: something
+   * that can alter it changed since (a property of a shown object, the children of a shown
+   * container, a clip's frame, a text, an image or a figure, the stage's size), or `invalidate` ran.
+   */
+  get changed(): boolean {
+    return this._pictureChanged || this._generation !== DisplayObject.changeGeneration;
+  }
+
+  /** Marks the picture changed, so that the next draw paints whatever changed or not. */
+  invalidate(): void {
+    this._pictureChanged = true;
+  }
+
+  override _rootChanged(): void {
+    this._pictureChanged = true;
+  }
+
   /** Surface size in pixels (the canvas's, or the size set for a headless stage). */
   get width(): number {
     return this.canvas ? this.canvas.width : this._width;
@@ -87,6 +117,7 @@ export class Stage extends Container {
       this.canvas.width = width;
       this.canvas.height = height;
     }
+    if (width !== this._width || height !== this._height) this._pictureChanged = true;
     this._width = width;
     this._height = height;
   }
@@ -107,6 +138,11 @@ export class Stage extends Container {
   /** Draws the tree to the context (the stage's own unless another is given); never advances anything. */
   override draw(ctx: Context2D | null = this.context): void {
     if (!ctx) return;
+    // Changes made while drawing (first frames applied) count for the next draw.
+    if (ctx === this.context) {
+      this._pictureChanged = false;
+      this._generation = DisplayObject.changeGeneration;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (this.autoClear) ctx.clearRect(0, 0, this.width + 1, this.height + 1);
     if (!this.visible || this.alpha <= 0) return;

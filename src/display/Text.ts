@@ -1,5 +1,5 @@
 import type { Context2D } from "./Context2D";
-import { DisplayObject } from "./DisplayObject";
+import { DisplayObject, trackChanges } from "./DisplayObject";
 
 /** Measures the width of a text in a font, in design units. */
 export type TextMeasurer = (font: string, text: string) => number;
@@ -54,28 +54,29 @@ export class Text extends DisplayObject {
   }
 
   static set measurer(m: TextMeasurer) {
-    if (m !== Text._measurer) Text.measureGeneration++;
+    if (m !== Text._measurer) Text.invalidateLayouts();
     Text._measurer = m;
   }
 
-  /** Drops every laid-out line (a font finished loading, or the measurer's state changed). */
+  /** Drops every laid-out line (a font finished loading, or the measurer's state changed); every stage paints again. */
   static invalidateLayouts(): void {
     Text.measureGeneration++;
+    DisplayObject.invalidateAll();
   }
 
-  text: string;
-  font: string;
-  color: string | null;
-  textAlign: "left" | "right" | "center" | "start" | "end" = "left";
-  textBaseline = "top";
+  declare text: string;
+  declare font: string;
+  declare color: string | null;
+  declare textAlign: "left" | "right" | "center" | "start" | "end";
+  declare textBaseline: string;
   /** Distance between lines; 0 uses the measured line height. */
-  lineHeight = 0;
+  declare lineHeight: number;
   /** Wrap width; null never wraps. */
-  lineWidth: number | null = null;
+  declare lineWidth: number | null;
   /** Maximum width handed to the context per line; null for none. */
-  maxWidth: number | null = null;
+  declare maxWidth: number | null;
   /** The layer's own outline width: when set the text is stroked in its colour instead of filled. */
-  outline = 0;
+  declare outline: number;
 
   private _layoutKey = "";
   private _lines: TextLine[] = [];
@@ -85,6 +86,12 @@ export class Text extends DisplayObject {
     this.text = text;
     this.font = font;
     this.color = color;
+    this.textAlign = "left";
+    this.textBaseline = "top";
+    this.lineHeight = 0;
+    this.lineWidth = null;
+    this.maxWidth = null;
+    this.outline = 0;
   }
 
   /** Line height by measurement: 1.2 times the width of "M". */
@@ -196,3 +203,15 @@ export class Text extends DisplayObject {
     return x >= l.x && x < l.x + l.width;
   }
 }
+
+trackChanges(Text, [
+  "text",
+  "font",
+  "color",
+  "textAlign",
+  "textBaseline",
+  "lineHeight",
+  "lineWidth",
+  "maxWidth",
+  "outline",
+]);

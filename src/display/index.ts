@@ -27,6 +27,15 @@
  *   frames), draw(ctx?), enableDOMEvents, enableTouch(on, allowDefault), enableMouseOver(on),
  *   testMouseOver(clear), and headless input pointerDown/pointerMove/pointerUp in stage pixels.
  *
+ * Change tracking: every assignment that can alter the picture (a transform property, alpha,
+ * visibility, children added, removed or restacked, a clip's frame changing its children, a text
+ * and its style, a bitmap's image or source rectangle, a figure list) marks the stage at the root
+ * of the object's tree changed, unless the object or an ancestor is hidden or fully transparent;
+ * assigning the same value marks nothing. `stage.changed` tells whether the picture may differ from
+ * the last one drawn to the stage's own context (the draw clears it); `stage.invalidate()` marks it,
+ * `DisplayObject.invalidateAll()` marks every stage (fonts loaded). Layers above make their own
+ * drawing properties tracked with `trackChanges`.
+ *
  * Pointer events (DisplayMouseEvent: type, target, currentTarget, stageX, stageY, nativeEvent,
  * stopPropagation(), preventDefault()): "mousedown", "pressmove", "pressup" (to the pressed
  * object), "click" (press and release on the same target), "dblclick", "mouseover"/"mouseout",
@@ -48,7 +57,7 @@ export {
   type TextMetricsLike,
 } from "./Context2D";
 export { DisplayEvent, DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
-export { DisplayObject, type ParentLike, type Rect } from "./DisplayObject";
+export { DisplayObject, type ParentLike, type Rect, trackChanges } from "./DisplayObject";
 export { EventDispatcher, type Listener, MOUSE_EVENT_TYPES } from "./EventDispatcher";
 export { type Figure, type Fill, Graphics, type PathCommand, parsePath } from "./Graphics";
 export { type DrawCall, HeadlessContext } from "./HeadlessContext";

@@ -359,6 +359,8 @@ export class Backgammon extends Game {
   }
 
   App_onResumed(): void {
+    // The surfaces' pictures may have been dropped while the app was away: paint them again.
+    for (const view of this._views) view.stage.invalidate();
     this.draw();
   }
 

@@ -12,7 +12,7 @@ interface StartupWindow {
   nativeEvents: string[];
   /** Calls reaching the advertisement bridge. */
   adCalls: string[];
-  /** Draws of the game view's surface (one clear each) at the moment the splash was hidden. */
+  /** Draws of the game made when the splash was hidden. */
   splashHiddenAt: number[];
   gameDraws: number;
 }
@@ -104,16 +104,32 @@ describe("start-up of the phone page", () => {
       w.adCalls = [];
       w.splashHiddenAt = [];
       w.gameDraws = 0;
-      const clear = CanvasRenderingContext2D.prototype.clearRect;
-      CanvasRenderingContext2D.prototype.clearRect = function (
-        x: number,
-        y: number,
-        width: number,
-        height: number,
-      ) {
-        if (this.canvas.tabIndex === 99) w.gameDraws++;
-        clear.call(this, x, y, width, height);
-      };
+      // The game's draws, counted as each one ends (a draw paints only when the picture changed).
+      const dovrane: Record<string, unknown> = {};
+      (w as Record<string, unknown>).com = { dovrane };
+      let app: unknown;
+      Object.defineProperty(dovrane, "App", {
+        configurable: true,
+        enumerable: true,
+        get: () => app,
+        set: (value: object) => {
+          app = value;
+          let game: { draw(): void } | null = null;
+          Object.defineProperty(value, "game", {
+            configurable: true,
+            get: () => game,
+            set: (g: { draw(): void } | null) => {
+              game = g;
+              if (!g) return;
+              const draw = g.draw;
+              g.draw = function (this: unknown) {
+                draw.call(this);
+                w.gameDraws++;
+              };
+            },
+          });
+        },
+      });
       w.AnalyticsWebInterface = {
         logEvent: (name: string, json: string) => {
           const p = JSON.parse(json);
@@ -159,7 +175,7 @@ describe("start-up of the phone page", () => {
       .poll(() => page.evaluate(() => (window as unknown as { gameDraws: number }).gameDraws))
       .toBeGreaterThanOrEqual(15);
     const { events, ads, hiddenAt } = await read(page);
-    // Hidden by the fifth draw, before that draw renders: four renders have been made.
+    // Hidden by the fifth draw, before that draw ends: four draws have been made.
     expect(hiddenAt).toEqual([4]);
     expect(events.slice(0, 5)).toEqual([
       "OnLoad On Load: Preloader",

@@ -336,6 +336,21 @@ describe("pools", () => {
     expect(pool.size).toBe(4);
   });
 
+  it("keeps through gc what the generation just ended used, twice over, not the largest generation's objects", () => {
+    const pool = new Pool(() => new Item());
+    const big = Array.from({ length: 1000 }, () => pool.take());
+    pool.gc();
+    expect(pool.size).toBe(1000);
+    const small = Array.from({ length: 100 }, () => pool.take());
+    expect(small).toEqual(big.slice(0, 100));
+    pool.gc();
+    expect(pool.size).toBe(200);
+    expect(Array.from({ length: 200 }, () => pool.take())).toEqual(big.slice(0, 200));
+    pool.gc();
+    pool.gc();
+    expect(pool.size).toBe(64);
+  });
+
   it("never hands an object out twice after a repeated or stale release", () => {
     const pool = new Pool(() => new Item());
     const a = pool.take();

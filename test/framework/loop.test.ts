@@ -135,7 +135,7 @@ describe("main loop", () => {
     }
   });
 
-  it("draw sizes every view to the holder and renders the dirty ones; update ticks the auto-ticking ones", () => {
+  it("draw sizes every view to the holder and renders the dirty ones (an auto-rendering one when its stage changed); update ticks the auto-ticking ones", () => {
     const game = makeGame();
     const bg = game.createView(false, false);
     const main = game.createView(true, true, 1600, 1200, 99);
@@ -155,6 +155,9 @@ describe("main loop", () => {
     game.draw();
     game.draw();
     expect([bg.canvas.width, main.canvas.width, main.letterbox.canvasWidth]).toEqual([800, 800, 800]);
+    expect(draws).toEqual([1, 1]);
+    for (const mc of clips) mc.x = 5;
+    game.draw();
     expect(draws).toEqual([1, 2]);
     holder.clientWidth = 900;
     game.draw();

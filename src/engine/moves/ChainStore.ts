@@ -23,6 +23,9 @@ export class ChainStore {
   }
 
   clear(): void {
+    // Slots beyond twice the chains of the fill just ended are let go, with the moves they hold.
+    const keep = Math.max(2 * this.count, 256) * STRIDE;
+    if (this.moves.length > keep) this.moves.length = keep;
     this.count = 0;
     this.heads.clear();
     this.pipDiff = 0;

@@ -6,9 +6,14 @@ export interface Pooled {
   poolReleased: boolean;
 }
 
+/** Objects a pool keeps through any `gc`. */
+const MIN_KEPT = 64;
+
 /**
- * Keeps every object it made in creation order, a hand-out position and a list of released objects.
- * `gc` makes every object available again and starts a new generation. `release` ignores a second
+ * Keeps the objects it made in creation order, a hand-out position and a list of released objects.
+ * `gc` makes every object kept available again and starts a new generation; it keeps twice what the
+ * generation just ended handed out (at least `MIN_KEPT`), so one rare large search does not hold its
+ * objects for the rest of the run. `release` ignores a second
  * release and a release of an object not handed out again since the last `gc`; once an object is handed
  * out anew it cannot tell a stale holder from the current one, so a holder of pooled objects records
  * `epoch` when it fills up and releases nothing when `isCurrent` says a `gc` has come since.
@@ -59,6 +64,10 @@ export class Pool<T extends Pooled> {
   }
 
   gc(): void {
+    // A rare large search does not hold its objects for good: those beyond twice what the
+    // generation just ended handed out are let go.
+    const keep = Math.max(2 * this.position, MIN_KEPT);
+    if (this.items.length > keep) this.items.length = keep;
     this.position = 0;
     this.released.length = 0;
     this._epoch++;

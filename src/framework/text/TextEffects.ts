@@ -1,5 +1,5 @@
 import type { Context2D } from "../../display";
-import { Text } from "../../display";
+import { DisplayObject, Text, trackChanges } from "../../display";
 
 declare module "../../display/Text" {
   interface Text {
@@ -72,6 +72,7 @@ export function registerFont(
   Text.fontAdjustXBaseTable[family] = x;
   Text.fontAdjustYBaseTable[family] = y;
   Text.fontAdjustYFactorTable[family] = f;
+  DisplayObject.invalidateAll();
 }
 
 function lookUp(text: Text): void {
@@ -151,4 +152,13 @@ export function installTextEffects(): void {
   Text.fontAdjustYFactorTable = {};
   Text.prototype.drawText = drawText;
   Text.prototype.drawTextLine = drawTextLine;
+  trackChanges(Text, [
+    "stroke",
+    "strokeStyle",
+    "strokeLineCap",
+    "strokeLineJoin",
+    "textShadowStyle",
+    "textShadowOffsetX",
+    "textShadowOffsetY",
+  ]);
 }
