@@ -23,8 +23,9 @@ export class GameState {
   static passAndPlayMatch: Match | null = null;
   static singlePlayerMatch: Match | null = null;
 
-  /** The record last written or read here; what `load` reads when the store cannot give it. */
+  /** The store the state below was kept for. */
   private static _store: KeyValueStore | null = null;
+  /** The record last written or read here; what `load` reads when the store cannot give it. */
   private static _lastText: string | null = null;
   /** The entries of `_lastText` as JSON texts, when this page wrote it. */
   private static _lastEntries: Record<EntryKey, string> | null = null;
@@ -33,8 +34,6 @@ export class GameState {
   private static _baseline: Record<EntryKey, string> | null = null;
   /** Modes this page changed whose change no write has taken yet: they count as changed until one does. */
   private static readonly _unstored = new Set<EntryKey>();
-  /** Modes the save under way writes from this page's memory. */
-  private static readonly _changing = new Set<EntryKey>();
 
   constructor() {
     staticClass();
@@ -45,15 +44,16 @@ export class GameState {
     GameState.followStore();
     let text: string;
     let entries: Record<EntryKey, string>;
+    // The modes this save writes from this page's memory.
+    const changing: EntryKey[] = [];
     try {
       entries = GameState.entryTexts();
       const stored = GameState.readStoredEntries();
       const baseline = GameState._baseline;
       const written = { ...entries };
-      GameState._changing.clear();
       for (const key of ENTRY_KEYS) {
         const changed = baseline === null || entries[key] !== baseline[key] || GameState._unstored.has(key);
-        if (changed) GameState._changing.add(key);
+        if (changed) changing.push(key);
         // A mode this page has not changed keeps the match another page may have stored meanwhile.
         const other = stored?.[key];
         if (!changed && other && other !== "null") written[key] = other;
@@ -69,13 +69,11 @@ export class GameState {
       PersistentStore.store.setItem(GameState.KEY, text);
     } catch (error) {
       GameState._lastWriteFailed = true;
-      for (const key of GameState._changing) GameState._unstored.add(key);
-      GameState._changing.clear();
+      for (const key of changing) GameState._unstored.add(key);
       Logger.warn("Error attempting to save " + GameState.KEY + ": " + logExcerpt(String(error)));
       return false;
     }
     GameState._lastWriteFailed = false;
-    GameState._changing.clear();
     GameState._unstored.clear();
     GameState._baseline = entries;
     return true;

@@ -64,8 +64,6 @@ export class Pool<T extends Pooled> {
   }
 
   gc(): void {
-    // A rare large search does not hold its objects for good: those beyond twice what the
-    // generation just ended handed out are let go.
     const keep = Math.max(2 * this.position, MIN_KEPT);
     if (this.items.length > keep) this.items.length = keep;
     this.position = 0;
