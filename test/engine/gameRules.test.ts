@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PlayerColor } from "../../src/engine/board/PlayerColor";
 import { creditGame } from "../../src/engine/match/creditGame";
+import { GameState } from "../../src/engine/match/GameState";
 import { Match } from "../../src/engine/match/Match";
 import { mayDouble } from "../../src/engine/match/mayDouble";
+import { recordGame } from "../../src/engine/match/recordGame";
 import { acceptDouble } from "../../src/engine/moves/acceptDouble";
 import {
   type GameResultKind,
@@ -11,6 +13,7 @@ import {
   refusedDoublePoints,
 } from "../../src/engine/moves/gameResult";
 import { newGame, type Side, setPosition } from "./fixtures";
+import { useStoreWarnings } from "./storeWarnings";
 
 // Player 1 bears off into endZone1 and has its home on places 18-23; player 2 into endZone2, home 0-5.
 // Checkers a side does not place are borne off.
@@ -148,5 +151,31 @@ describe("crediting a game", () => {
     [match.player1.points, match.player2.points] = before;
     expect(creditGame(match, winner, points)).toBe(over);
     expect([match.player1.points, match.player2.points]).toEqual(after);
+  });
+});
+
+describe("recording a game in its match", () => {
+  const recorded = useStoreWarnings();
+
+  it.each([
+    ["a game that leaves the match going on", 1, true],
+    ["the game that wins the match", 2, false],
+  ] as const)("%s: the next game set up, the match stored as it now stands", (_name, points, active) => {
+    const match = Match.createDefaultSinglePlayer();
+    match.active = true;
+    match.player1.points = 3;
+    match.game.turn = 2;
+    match.game.doublingValue = 1;
+    GameState.singlePlayerMatch = match;
+    expect(recordGame(match, 1, points)).toBe(!active);
+    expect([match.active, match.player1.points, match.game.turn, match.game.doublingValue]).toEqual([
+      active,
+      3 + points,
+      0,
+      0,
+    ]);
+    const stored = JSON.parse(recorded.store.getItem("GameState") ?? "null").singlePlayerMatchData;
+    expect(stored).toEqual(JSON.parse(JSON.stringify(match.writeData())));
+    expect(recorded.warnings).toEqual([]);
   });
 });

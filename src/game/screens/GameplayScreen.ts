@@ -1,8 +1,8 @@
 import type { MovieClip, Stage } from "../../display";
 import type { Player } from "../../engine/board/Player";
-import { creditGame } from "../../engine/match/creditGame";
 import { GameState } from "../../engine/match/GameState";
 import type { Match } from "../../engine/match/Match";
+import { recordGame } from "../../engine/match/recordGame";
 import { AudioManager } from "../../framework/audio/AudioManager";
 import type { Cue } from "../../framework/audio/Cue";
 import type { Button } from "../../framework/controls/Button";
@@ -310,7 +310,7 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
     controller.onComplete.removeIfPresent(this.controller_onComplete, this);
     const match = this.match;
     const single = match.isSinglePlayer;
-    const isOver = creditGame(match, winner.index, points);
+    const isOver = recordGame(match, winner.index, points);
     let isHumanWinner: boolean;
     if (winner.index === 1) {
       this.track(single ? "Player Wins Game" : "Player 1 Wins Game");
@@ -319,8 +319,6 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
       this.track(single ? "Computer Wins Game" : "Player 2 Wins Game");
       isHumanWinner = !single;
     }
-    match.resetGame();
-    GameState.save();
     this.updateScoreBoxes();
     this.gain = points;
     this.winner = winner;
@@ -332,8 +330,6 @@ export class GameplayScreen extends BaseScreen implements GameplayView {
       manager?.add(popup);
     } else {
       console.log("end game");
-      match.active = false;
-      GameState.save();
       const popup = new EndGameMenuScreen(match, points, winner.index, isHumanWinner, !forfeit);
       popup.onFinished.add(this.endGameMenuScreen_onFinished, this);
       manager?.add(popup);

@@ -6,10 +6,10 @@
  */
 import { expect } from "vitest";
 import type { Player } from "../../../src/engine/board/Player";
-import { creditGame } from "../../../src/engine/match/creditGame";
 import { GameState } from "../../../src/engine/match/GameState";
 import type { Match } from "../../../src/engine/match/Match";
 import { PersistentStore } from "../../../src/engine/match/PersistentStore";
+import { recordGame } from "../../../src/engine/match/recordGame";
 import { GameplayController } from "../../../src/game/flow/GameplayController";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
 import { seededRandom } from "../../engine/fixtures";
@@ -44,14 +44,8 @@ function openGame(match: Match): StandInGame {
   const state: StandInGame = { controller: new GameplayController(view), view, winner: null };
   state.controller.onComplete.add((controller: GameplayController, winner: Player, points: number) => {
     controller.dispose();
-    // As the gameplay screen credits the game, then the result popup's choice starts the next one.
-    const isOver = creditGame(match, winner.index, points);
-    match.resetGame();
-    GameState.save();
-    if (isOver) {
-      match.active = false;
-      GameState.save();
-    }
+    // As the gameplay screen records the game; the result popup's choice then starts the next one.
+    recordGame(match, winner.index, points);
     state.winner = winner;
   });
   return state;
