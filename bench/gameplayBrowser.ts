@@ -288,9 +288,11 @@ async function main(): Promise<void> {
     const real = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });
     await stillAndPlay(real, url);
     await real.close();
-    const fast = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });
-    await heapOverGames(fast, url);
-    await fast.close();
+    if (games > 0) {
+      const fast = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });
+      await heapOverGames(fast, url);
+      await fast.close();
+    }
     if (outside.length) console.log("requests refused: " + outside.join(", "));
   } finally {
     await close();

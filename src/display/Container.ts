@@ -27,10 +27,27 @@ const point = { x: 0, y: 0 };
 /** A display object that holds an ordered list of children; the last child is drawn in front. */
 export class Container extends DisplayObject {
   readonly children: DisplayObject[] = [];
+  private _mouseChildren = true;
+  private _tickChildren = true;
+  /** The tick generation at which this container's children and listeners had nothing to tick. */
+  private _idleAt = -1;
+
   /** Whether the children take pointer input; when off, a hit on a descendant reports this container. */
-  mouseChildren = true;
+  get mouseChildren(): boolean {
+    return this._mouseChildren;
+  }
+  set mouseChildren(v: boolean) {
+    if (v !== this._mouseChildren) DisplayObject.hitGeneration++;
+    this._mouseChildren = v;
+  }
   /** Whether ticks reach the children. */
-  tickChildren = true;
+  get tickChildren(): boolean {
+    return this._tickChildren;
+  }
+  set tickChildren(v: boolean) {
+    if (v !== this._tickChildren) DisplayObject.tickGeneration++;
+    this._tickChildren = v;
+  }
 
   get numChildren(): number {
     return this.children.length;
@@ -57,6 +74,7 @@ export class Container extends DisplayObject {
     this.children.splice(index, 0, child);
     child.parent = this;
     child._changed();
+    DisplayObject.tickGeneration++;
     return child;
   }
 
@@ -73,13 +91,16 @@ export class Container extends DisplayObject {
     child._changed();
     this.children.splice(index, 1);
     child.parent = null;
+    DisplayObject.tickGeneration++;
     return child;
   }
 
   removeAllChildren(): void {
-    if (this.children.length) this._changed();
+    if (!this.children.length) return;
+    this._changed();
     for (const c of this.children) c.parent = null;
     this.children.length = 0;
+    DisplayObject.tickGeneration++;
   }
 
   getChildAt(index: number): DisplayObject | null {
@@ -112,22 +133,31 @@ export class Container extends DisplayObject {
     return false;
   }
 
-  /** Ticks the children (pre-order, over a snapshot of the list) when tickChildren is on. */
-  override _tick(info: TickInfo): void {
+  /**
+   * Ticks the children (pre-order, over a snapshot of the list) when tickChildren is on, then this
+   * container's own listeners. Skipped while nothing below could do anything: found so at the
+   * current tick generation.
+   */
+  override _tick(info: TickInfo): boolean {
+    const generation = DisplayObject.tickGeneration;
+    if (this._idleAt === generation) return false;
+    let active = false;
     const list = this.children;
-    const n = this.tickChildren ? list.length : 0;
-    if (n === 1) list[0]._tick(info);
+    const n = this._tickChildren ? list.length : 0;
+    if (n === 1) active = list[0]._tick(info);
     else if (n > 1) {
       // The snapshot goes on the shared stack, above those of the containers being ticked around it.
       const base = tickStack.length;
       for (let i = 0; i < n; i++) tickStack.push(list[i]);
       try {
-        for (let i = base; i < base + n; i++) tickStack[i]._tick(info);
+        for (let i = base; i < base + n; i++) if (tickStack[i]._tick(info)) active = true;
       } finally {
         tickStack.length = base;
       }
     }
-    super._tick(info);
+    if (super._tick(info)) active = true;
+    if (!active && generation === DisplayObject.tickGeneration) this._idleAt = generation;
+    return active;
   }
 
   /**

@@ -34,7 +34,21 @@ export class DisplayObject extends EventDispatcher {
   /** Marks the picture of every stage as changed. */
   static invalidateAll(): void {
     DisplayObject.changeGeneration++;
+    DisplayObject.hitGeneration++;
   }
+
+  /**
+   * Goes up on every change that can alter what a stage tick does: children added or removed,
+   * tick switches, "tick" listeners, a clip's timeline or whether it plays. A subtree found with
+   * nothing to tick is skipped until this moves.
+   */
+  static tickGeneration = 0;
+
+  /**
+   * Goes up on every change that can alter what a hit test finds or the cursor it sets: any
+   * change noted for the picture (visible or not), visibility, pointer switches, hit shapes.
+   */
+  static hitGeneration = 0;
 
   private _x = 0;
   private _y = 0;
@@ -148,23 +162,67 @@ export class DisplayObject extends EventDispatcher {
   set visible(v: boolean) {
     if (v === this._visible) return;
     this._visible = v;
+    DisplayObject.hitGeneration++;
     if (this._alpha > 0) this._changedAbove();
   }
 
   name: string | null = null;
   parent: ParentLike | null = null;
+  private _cursor: string | null = null;
+  private _mouseEnabled = true;
+  private _tickEnabled = true;
+  private _hitArea: DisplayObject | null = null;
+  private _hitRect: Rect | null = null;
+  private _hitRadius: number | null = null;
+
   /** Page cursor while the pointer is over this object (for example "pointer"). */
-  cursor: string | null = null;
+  get cursor(): string | null {
+    return this._cursor;
+  }
+  set cursor(v: string | null) {
+    if (v !== this._cursor) DisplayObject.hitGeneration++;
+    this._cursor = v;
+  }
   /** Whether this object takes pointer input (a container: itself and, via mouseChildren, its children). */
-  mouseEnabled = true;
+  get mouseEnabled(): boolean {
+    return this._mouseEnabled;
+  }
+  set mouseEnabled(v: boolean) {
+    if (v !== this._mouseEnabled) DisplayObject.hitGeneration++;
+    this._mouseEnabled = v;
+  }
   /** Whether ticks advance this object's own playhead. */
-  tickEnabled = true;
+  get tickEnabled(): boolean {
+    return this._tickEnabled;
+  }
+  set tickEnabled(v: boolean) {
+    if (v !== this._tickEnabled) DisplayObject.tickGeneration++;
+    this._tickEnabled = v;
+  }
   /** When set, the object is hit only inside this object's shape, placed by its transform in this object's space. */
-  hitArea: DisplayObject | null = null;
-  /** When set, the object is hit only inside this rectangle of its own space. */
-  hitRect: Rect | null = null;
+  get hitArea(): DisplayObject | null {
+    return this._hitArea;
+  }
+  set hitArea(v: DisplayObject | null) {
+    if (v !== this._hitArea) DisplayObject.hitGeneration++;
+    this._hitArea = v;
+  }
+  /** When set, the object is hit only inside this rectangle of its own space (assign a new one to change it). */
+  get hitRect(): Rect | null {
+    return this._hitRect;
+  }
+  set hitRect(v: Rect | null) {
+    DisplayObject.hitGeneration++;
+    this._hitRect = v;
+  }
   /** When set, the object is hit only inside this circle around its origin. */
-  hitRadius: number | null = null;
+  get hitRadius(): number | null {
+    return this._hitRadius;
+  }
+  set hitRadius(v: number | null) {
+    if (v !== this._hitRadius) DisplayObject.hitGeneration++;
+    this._hitRadius = v;
+  }
 
   /** The stage at the root of this object's tree, if any. */
   get stage(): DisplayObject | null {
@@ -259,6 +317,7 @@ export class DisplayObject extends EventDispatcher {
    * paint again. Nothing is noted while the object or an ancestor is hidden or fully transparent.
    */
   _changed(): void {
+    DisplayObject.hitGeneration++;
     let o: DisplayObject = this;
     for (;;) {
       if (!o._visible || o._alpha <= 0) return;
@@ -294,13 +353,20 @@ export class DisplayObject extends EventDispatcher {
     return this.hitTestLocal(x, y);
   }
 
-  /** Advances this object by one stage tick. */
-  _tick(info: TickInfo): void {
-    if (this.hasEventListener("tick")) {
-      const e = new DisplayEvent("tick");
-      (e as DisplayEvent & { info: TickInfo }).info = info;
-      this.dispatchEvent(e);
-    }
+  /**
+   * Advances this object by one stage tick; returns whether a later tick may still do something
+   * here (a "tick" listener, a playing clip) while `tickGeneration` stays where it is.
+   */
+  _tick(info: TickInfo): boolean {
+    if (!this.hasEventListener("tick")) return false;
+    const e = new DisplayEvent("tick");
+    (e as DisplayEvent & { info: TickInfo }).info = info;
+    this.dispatchEvent(e);
+    return true;
+  }
+
+  protected override _listenersChanged(type: string | undefined): void {
+    if (type === undefined || type === "tick") DisplayObject.tickGeneration++;
   }
 
   /** Brings the object's display up to date before it is drawn (a clip applies its first frame). */

@@ -26,9 +26,10 @@ export class EventDispatcher {
     this._listeners ??= new Map();
     const map = this._listeners;
     const list = map.get(type);
-    if (!list) map.set(type, [listener as Listener]);
+    if (list?.includes(listener as Listener)) return listener;
     // Copy on write so that a running dispatch keeps its snapshot.
-    else if (!list.includes(listener as Listener)) map.set(type, [...list, listener as Listener]);
+    map.set(type, list ? [...list, listener as Listener] : [listener as Listener]);
+    this._listenersChanged(type);
     return listener;
   }
 
@@ -43,6 +44,7 @@ export class EventDispatcher {
       copy.splice(i, 1);
       if (copy.length) map.set(type, copy);
       else map.delete(type);
+      this._listenersChanged(type);
     }
   }
 
@@ -50,7 +52,11 @@ export class EventDispatcher {
     if (!this._listeners) return;
     if (type === undefined) this._listeners = null;
     else this._listeners.delete(type);
+    this._listenersChanged(type);
   }
+
+  /** Called after listeners of a type (undefined: of every type) were added or removed. */
+  protected _listenersChanged(_type: string | undefined): void {}
 
   hasEventListener(type: string): boolean {
     return !!this._listeners?.get(type)?.length;

@@ -1,6 +1,6 @@
 import { Container } from "./Container";
 import type { TickInfo } from "./DisplayEvent";
-import type { DisplayObject } from "./DisplayObject";
+import { DisplayObject } from "./DisplayObject";
 import {
   CompiledChildList,
   CompiledPropertyTrack,
@@ -34,7 +34,6 @@ export class MovieClip extends Container {
   symbolName: string | null = null;
   /** Named children, present or not, by instance name. */
   readonly members: Record<string, DisplayObject> = {};
-  paused = false;
   currentFrame = 0;
   /** The stacking index remembered by the "keep stacking index" frame action. */
   savedIndex: number | null = null;
@@ -50,6 +49,7 @@ export class MovieClip extends Container {
   private _present = new Set<DisplayObject>();
   private _applied = false;
   private _joinedSerial = -1;
+  private _paused = false;
 
   constructor(timeline?: TimelineData) {
     super();
@@ -77,6 +77,16 @@ export class MovieClip extends Container {
       for (const k of Object.keys(this._actions)) frames = Math.max(frames, Number(k) + 1);
     }
     this._frames = Math.max(1, frames);
+    DisplayObject.tickGeneration++;
+  }
+
+  /** Whether the playhead stands still at stage ticks. */
+  get paused(): boolean {
+    return this._paused;
+  }
+  set paused(v: boolean) {
+    if (v !== this._paused) DisplayObject.tickGeneration++;
+    this._paused = v;
   }
 
   /** Records a named child as a member (and as a property of the same name). */
@@ -179,10 +189,11 @@ export class MovieClip extends Container {
     this.applyFrame(this.currentFrame + 1 >= this._frames ? 0 : this.currentFrame + 1);
   }
 
-  override _tick(info: TickInfo): void {
+  override _tick(info: TickInfo): boolean {
     if (!this._applied) this.applyFrame(0);
     else if (this.tickEnabled && !info.paused && this._joinedSerial !== MovieClip.tickSerial) this.advance();
-    super._tick(info);
+    const below = super._tick(info);
+    return below || (!this._paused && this._frames > 1 && this.tickEnabled);
   }
 
   override _prepareDraw(): void {
@@ -242,6 +253,7 @@ export class MovieClip extends Container {
         list.length = 0;
         list.push(...present, ...kept);
         this._changed();
+        DisplayObject.tickGeneration++;
       }
       // 5. clips that joined restart at frame 0
       const prev = this._present;

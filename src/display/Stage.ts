@@ -53,6 +53,8 @@ export class Stage extends Container {
   private _mouseOver = false;
   private _overTarget: DisplayObject | null = null;
   private _overChain: DisplayObject[] = [];
+  /** The hit generation and pointer position the last roll-over test ran at. */
+  private _overTestedAt = { generation: -1, x: 0, y: 0 };
   private _pointers = new Map<number, PointerState>();
   private _touchEnabled = false;
   private _touchAllowDefault = false;
@@ -132,7 +134,14 @@ export class Stage extends Container {
     } finally {
       MovieClip.inTick = outer;
     }
-    if (this._mouseOver && this.mouseInBounds) this.testMouseOver();
+    // Objects moving under a still pointer roll over it; with nothing changed the answer stands.
+    const at = this._overTestedAt;
+    if (
+      this._mouseOver &&
+      this.mouseInBounds &&
+      (at.generation !== DisplayObject.hitGeneration || at.x !== this.mouseX || at.y !== this.mouseY)
+    )
+      this.testMouseOver();
   }
 
   /** Draws the tree to the context (the stage's own unless another is given); never advances anything. */
@@ -213,6 +222,7 @@ export class Stage extends Container {
   /** Switches roll-over testing (mouseover, mouseout, rollover, rollout and the cursor) on or off. */
   enableMouseOver(on = true): void {
     this._mouseOver = on;
+    this._overTestedAt.generation = -1;
     if (!on) {
       this.setOverTarget(null, null);
       this.setCursor("");
@@ -230,6 +240,11 @@ export class Stage extends Container {
       this._overTarget = null;
       this._overChain = [];
     }
+    // Taken before the events, whose listeners may change what lies under the pointer.
+    const at = this._overTestedAt;
+    at.generation = DisplayObject.hitGeneration;
+    at.x = this.mouseX;
+    at.y = this.mouseY;
     const target = this.mouseInBounds ? this.pointerTargetAt(this.mouseX, this.mouseY) : null;
     this.setOverTarget(target, null);
   }

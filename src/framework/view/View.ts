@@ -111,12 +111,8 @@ export class View {
   preRender(containerWidth: number, containerHeight: number, pixelRatio: number): void {
     if (this.autoRender && (View.renderAlways || this.stage.changed)) this.dirty = true;
     const ratio = this.hd ? pixelRatio : 1;
-    const size = (n: number) => {
-      const v = Math.round(n * ratio * this.quality * View.viewportScale);
-      return v > 0 ? v : 1;
-    };
-    const w = size(containerWidth);
-    const h = size(containerHeight);
+    const w = backingSize(containerWidth, ratio, this.quality);
+    const h = backingSize(containerHeight, ratio, this.quality);
     if (w !== this.backingWidth || h !== this.backingHeight) {
       this.backingWidth = w;
       this.backingHeight = h;
@@ -139,4 +135,10 @@ export class View {
       this.dirty = false;
     }
   }
+}
+
+/** Backing-store pixels for a holder length: at least 1. */
+function backingSize(n: number, ratio: number, quality: number): number {
+  const v = Math.round(n * ratio * quality * View.viewportScale);
+  return v > 0 ? v : 1;
 }
