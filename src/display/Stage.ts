@@ -240,9 +240,10 @@ export class Stage extends Container {
       this._overTarget = null;
       this._overChain = [];
     }
-    // Taken before the events, whose listeners may change what lies under the pointer.
+    // Taken before the events, whose listeners may change what lies under the pointer; a test off
+    // the surface holds for no point on it.
     const at = this._overTestedAt;
-    at.generation = DisplayObject.hitGeneration;
+    at.generation = this.mouseInBounds ? DisplayObject.hitGeneration : -1;
     at.x = this.mouseX;
     at.y = this.mouseY;
     const target = this.mouseInBounds ? this.pointerTargetAt(this.mouseX, this.mouseY) : null;

@@ -311,6 +311,20 @@ describe("roll-over under a pointer at rest", () => {
     expect(r.stage.canvas?.style?.cursor).toBe("");
   });
 
+  it("a pointer that left the surface and comes back at the same point is tested at the next tick", () => {
+    const r = pointerAtRest();
+    r.button.cursor = "pointer";
+    r.tick();
+    r.stage.pointerLeave();
+    r.tick();
+    expect(r.stage.canvas?.style?.cursor).toBe("");
+    // A press without a move first: nothing under the pointer changed, but it is on the surface again.
+    r.stage.pointerDown(-1, 50, 50);
+    r.tick();
+    expect(r.log).toEqual(["mouseout:button", "mouseover:button"]);
+    expect(r.stage.canvas?.style?.cursor).toBe("pointer");
+  });
+
   it("switched off and on again, the test runs at the next tick", () => {
     const r = pointerAtRest();
     r.stage.enableMouseOver(false);
