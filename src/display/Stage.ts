@@ -55,6 +55,8 @@ export class Stage extends Container {
   private _overChain: DisplayObject[] = [];
   /** The hit generation and pointer position the last roll-over test ran at. */
   private _overTestedAt = { generation: -1, x: 0, y: 0 };
+  /** Roll-over tests started so far. */
+  private _overTests = 0;
   private _pointers = new Map<number, PointerState>();
   private _touchEnabled = false;
   private _touchAllowDefault = false;
@@ -246,8 +248,11 @@ export class Stage extends Container {
     at.generation = this.mouseInBounds ? DisplayObject.hitGeneration : -1;
     at.x = this.mouseX;
     at.y = this.mouseY;
+    const serial = ++this._overTests;
     const target = this.mouseInBounds ? this.pointerTargetAt(this.mouseX, this.mouseY) : null;
     this.setOverTarget(target, null);
+    // A listener ran a test of its own, whose answer this one's target has since replaced: test again.
+    if (serial !== this._overTests) at.generation = -1;
   }
 
   /** Forgets the remembered pointer-over target and runs the roll-over test at once. */

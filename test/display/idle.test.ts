@@ -325,6 +325,32 @@ describe("roll-over under a pointer at rest", () => {
     expect(r.stage.canvas?.style?.cursor).toBe("pointer");
   });
 
+  it("a test run inside a roll-over event leaves no stale target behind", () => {
+    const r = pointerAtRest();
+    const cover = bitmap(200, 200, { name: "cover", x: 900 });
+    r.listen(cover);
+    r.group.addChild(cover);
+    r.tick();
+    // Entered, the cover slides away and asks for a test at once; the outer test then ends on the cover.
+    let slid = false;
+    cover.addEventListener("mouseover", () => {
+      if (slid) return;
+      slid = true;
+      cover.x = 900;
+      r.stage.forceMouseOverTest();
+    });
+    cover.x = 0;
+    r.tick();
+    r.tick();
+    expect(r.log).toEqual([
+      "mouseout:button",
+      "mouseover:cover",
+      "mouseover:button",
+      "mouseout:cover",
+      "mouseover:button",
+    ]);
+  });
+
   it("switched off and on again, the test runs at the next tick", () => {
     const r = pointerAtRest();
     r.stage.enableMouseOver(false);
