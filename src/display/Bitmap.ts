@@ -1,5 +1,6 @@
 import { type Context2D, drawImage, type ImageLike } from "./Context2D";
-import { DisplayObject, type Rect, trackChanges } from "./DisplayObject";
+import { DisplayObject, type Rect } from "./DisplayObject";
+import { trackChanges } from "./trackChanges";
 
 /** Draws one image (or a rectangle of it) with its top-left corner at the origin, one unit per pixel. */
 export class Bitmap extends DisplayObject {

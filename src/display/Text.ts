@@ -1,5 +1,6 @@
 import type { Context2D } from "./Context2D";
-import { DisplayObject, trackChanges } from "./DisplayObject";
+import { DisplayObject } from "./DisplayObject";
+import { trackChanges } from "./trackChanges";
 
 /** Measures the width of a text in a font, in design units. */
 export type TextMeasurer = (font: string, text: string) => number;

@@ -57,7 +57,7 @@ export {
   type TextMetricsLike,
 } from "./Context2D";
 export { DisplayEvent, DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./DisplayEvent";
-export { DisplayObject, type ParentLike, type Rect, trackChanges } from "./DisplayObject";
+export { DisplayObject, type ParentLike, type Rect } from "./DisplayObject";
 export { EventDispatcher, type Listener, MOUSE_EVENT_TYPES } from "./EventDispatcher";
 export { type Figure, type Fill, Graphics, type PathCommand, parsePath } from "./Graphics";
 export { type DrawCall, HeadlessContext } from "./HeadlessContext";
@@ -80,3 +80,4 @@ export type {
   TrackValues,
 } from "./Timeline";
 export { trackLength } from "./Timeline";
+export { trackChanges } from "./trackChanges";
