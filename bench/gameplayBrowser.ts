@@ -4,7 +4,8 @@
 // (Chromium's own task accounting over the run, divided by the game's ticks); for a wait for the
 // person's roll with nothing moving, the share of ticks that painted the game's canvas and the main
 // thread's time per tick; and the used heap after each of 20 whole computer-against-computer games
-// played in one page on a fast clock (after a forced collection).
+// played in one page on a fast clock (after a forced collection), with V8's code in it after the first
+// and the last game.
 // Usage: node tools/run-ts.mjs bench/gameplayBrowser.ts [playSeconds=30] [stillSeconds=10] [games=20]
 import { join } from "node:path";
 import { build } from "esbuild";
@@ -251,6 +252,29 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / 1048576;
 }
 
+/**
+ * V8's code in the used heap, MB: the self sizes of a heap snapshot's nodes of type "code" (compiled
+ * code, bytecode, feedback and function data).
+ */
+async function codeMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes / 1048576;
+}
+
 async function heapOverGames(context: BrowserContext, url: string): Promise<void> {
   // As GameDriver.prepare: a seed, the probe and the clock under the driver's control.
   await context.addInitScript("globalThis.__driverSeed = 5;");
@@ -265,6 +289,8 @@ async function heapOverGames(context: BrowserContext, url: string): Promise<void
   await startSinglePlayer(driver, 5, wait);
   await page.evaluate(COMPUTERS);
   const heap: number[] = [];
+  // Code after the first and the last game, read after their heap figures.
+  const code: number[] = [];
   let shown = false;
   while (heap.length < games) {
     const s = await driver.until((x) => !!x.top?.ready && x.top.name in ANSWERS, "a popup", 600000);
@@ -273,12 +299,25 @@ async function heapOverGames(context: BrowserContext, url: string): Promise<void
       heap.push(await heapMB(cdp));
       if (!shown) console.log("heap after each game (MB):");
       shown = true;
-      console.log("  game " + String(heap.length).padStart(2) + ": " + heap[heap.length - 1].toFixed(2));
+      let text = "  game " + String(heap.length).padStart(2) + ": " + heap[heap.length - 1].toFixed(2);
+      if (heap.length === 1 || heap.length === games) {
+        code.push(await codeMB(cdp));
+        text += ", of which code " + code[code.length - 1].toFixed(2);
+      }
+      console.log(text);
     }
     await driver.press({ kind: "control", path: ANSWERS[name] });
     await driver.advance(1000);
   }
   console.log("heap after " + games + " games / after 1: " + (heap[heap.length - 1] / heap[0]).toFixed(3) + "x");
+  if (games > 1)
+    console.log(
+      "  growth " +
+        (heap[heap.length - 1] - heap[0]).toFixed(2) +
+        " MB, of which code " +
+        (code[1] - code[0]).toFixed(2) +
+        " MB (V8's compiled code, bytecode and feedback, from heap snapshots)",
+    );
   await page.close();
 }
 
