@@ -107,6 +107,10 @@ function line(name: string, values: number[]): string {
   );
 }
 
+/** "N ticks, M painted (P %)". */
+const paintShare = (c: Counters): string =>
+  c.ticks + " ticks, " + c.paints + " painted (" + ((100 * c.paints) / c.ticks).toFixed(1) + " %)";
+
 /** The renderer main thread's busy time so far (Chromium's task accounting), ms. */
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
@@ -186,12 +190,8 @@ async function stillAndPlay(context: BrowserContext, url: string): Promise<void>
     "still (waiting for the person's roll, " +
       stillSeconds +
       " s): " +
-      still.ticks +
-      " ticks, " +
-      still.paints +
-      " painted (" +
-      ((100 * still.paints) / still.ticks).toFixed(1) +
-      " %), main thread " +
+      paintShare(still) +
+      ", main thread " +
       ((t1 - t0) / still.ticks).toFixed(3) +
       " ms a tick",
   );
@@ -224,12 +224,8 @@ async function stillAndPlay(context: BrowserContext, url: string): Promise<void>
     "play (computer against computer, " +
       playSeconds +
       " s): " +
-      play.ticks +
-      " ticks, " +
-      play.paints +
-      " painted (" +
-      ((100 * play.paints) / play.ticks).toFixed(1) +
-      " %), main thread " +
+      paintShare(play) +
+      ", main thread " +
       ((p1 - p0) / play.ticks).toFixed(3) +
       " ms a frame over the run, median of the seconds " +
       quantile(
