@@ -1,8 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Cue } from "../../src/framework/audio/Cue";
 import type { WebAudioSoundRenderer } from "../../src/framework/audio/WebAudioSoundRenderer";
 import { startLoadEnvironment } from "./pages/load/setup";
 import type { PageWindow } from "./pageWindow";
+
+/** What the mute test keeps in the page between its steps. */
+interface MuteTest {
+  now: number;
+  realClock: () => number;
+  cue: Cue;
+}
+type MuteWindow = PageWindow & { __mute: MuteTest };
 
 type Env = Awaited<ReturnType<typeof startLoadEnvironment>>;
 let env: Env;
@@ -108,51 +117,52 @@ describe("Web Audio back end in the browser", () => {
   });
 
   it("mutes, pauses globally while suspended and resumes where it was", async () => {
-    const result = await page.evaluate(() => {
-      const T = (window as PageWindow).T;
+    const stillPlaying = await page.evaluate(() => {
+      const w = window as MuteWindow;
+      const T = w.T;
       // The positions follow the back end's position clock, moved on here by hand.
-      const realClock = T.WebAudio.sampleFunction;
-      let now = 1000;
-      T.WebAudio.sampleFunction = () => now;
-      const wait = (ms: number) => {
-        now += ms;
+      const test: MuteTest = {
+        now: 1000,
+        realClock: T.WebAudio.sampleFunction,
+        cue: T.AudioManager.getCue("tone"),
       };
-      const cue = T.AudioManager.getCue("tone");
-      cue.isLooped = true;
-      cue.play();
-      const gain = () => (cue.sound.renderer as WebAudioSoundRenderer).gainNode.gain.value;
-      wait(100);
+      w.__mute = test;
+      T.WebAudio.sampleFunction = () => test.now;
+      test.cue.isLooped = true;
+      test.cue.play();
+      test.now += 100;
       T.AudioManager.isMuted = true;
-      const mutedGain = gain();
-      const stillPlaying = cue.isPlaying;
-      T.AudioManager.isMuted = false;
-      const unmutedGain = gain();
+      return test.cue.isPlaying;
+    });
+    expect(stillPlaying).toBe(true);
+    // A running context reports a gain once its audio thread has taken it.
+    const gain = () =>
+      page.evaluate(
+        () => ((window as MuteWindow).__mute.cue.sound.renderer as WebAudioSoundRenderer).gainNode.gain.value,
+      );
+    await expect.poll(gain).toBe(0);
+    await page.evaluate(() => {
+      (window as MuteWindow).T.AudioManager.isMuted = false;
+    });
+    await expect.poll(gain).toBe(1);
+    const result = await page.evaluate(() => {
+      const w = window as MuteWindow;
+      const T = w.T;
+      const test = w.__mute;
+      const cue = test.cue;
       T.AudioManager.pause();
       const pausedAt = cue.sound.position;
       const paused = cue.isPaused;
-      wait(150);
+      test.now += 150;
       const pausedLater = cue.sound.position;
       T.AudioManager.resume();
       const resumed = cue.isPlaying;
-      wait(50);
+      test.now += 50;
       const after = cue.sound.position;
       cue.stop();
-      T.WebAudio.sampleFunction = realClock;
-      return {
-        mutedGain,
-        stillPlaying,
-        unmutedGain,
-        paused,
-        pausedAt,
-        pausedLater,
-        resumed,
-        after,
-        live: T.AudioManager.liveCues.length,
-      };
+      T.WebAudio.sampleFunction = test.realClock;
+      return { paused, pausedAt, pausedLater, resumed, after, live: T.AudioManager.liveCues.length };
     });
-    expect(result.mutedGain).toBe(0);
-    expect(result.stillPlaying).toBe(true);
-    expect(result.unmutedGain).toBe(1);
     expect(result.paused).toBe(true);
     expect(result.pausedAt).toBe(100);
     expect(result.pausedLater).toBe(100);
