@@ -79,6 +79,9 @@ export class HeadlessContext implements Context2D {
   fill(): void {
     this.rec("fill", []);
   }
+  clip(): void {
+    this.rec("clip", []);
+  }
   stroke(): void {
     this.rec("stroke", []);
   }

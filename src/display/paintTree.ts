@@ -1,0 +1,160 @@
+import { Container } from "./Container";
+import type { Context2D } from "./Context2D";
+import type { DirtyRegion } from "./DirtyRegion";
+import type { DisplayObject, Rect } from "./DisplayObject";
+import { Matrix2D } from "./Matrix2D";
+import { PaintRecord } from "./PaintRecord";
+
+/** Canvas pixels added around every box: anti-aliased edges and filtered images reach that far. */
+const PAD = 2;
+
+// Per-depth scratch matrices (no allocation per paint).
+const matrixStack: Matrix2D[] = [];
+function matrixAt(depth: number): Matrix2D {
+  matrixStack[depth] ??= new Matrix2D();
+  return matrixStack[depth];
+}
+const local: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+/**
+ * Brings the shown part of a container's tree up to date for a paint (first frames applied, as
+ * `drawChildren` does) and works out, for every shown object below it, the box of canvas pixels of
+ * its own drawing and of its subtree under the transform `m` (its space to the canvas). Returns the
+ * subtree box of the children as x0, y0, x1, y1 in `out`.
+ */
+export function measureTree(c: Container, m: Matrix2D, depth: number, serial: number, out: number[]): void {
+  const list = c.children;
+  for (let pass = 0; pass <= list.length; pass++) {
+    let i = 0;
+    while (i < list.length && !list[i]._drawPending()) i++;
+    if (i === list.length) break;
+    for (const child of list.slice(i)) if (child.parent === c) child._prepareDraw();
+  }
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (!o.visible || o.alpha <= 0) continue;
+    if (!o._paint) o._paint = new PaintRecord();
+    const r = o._paint;
+    r.serial = serial;
+    const cm = o.appendTo(matrixAt(depth).copy(m));
+    if (o._drawBounds(local)) ownBox(r, cm, local);
+    else r.ox0 = r.oy0 = r.ox1 = r.oy1 = 0;
+    r.sx0 = r.ox0;
+    r.sy0 = r.oy0;
+    r.sx1 = r.ox1;
+    r.sy1 = r.oy1;
+    if (o instanceof Container && o.children.length) {
+      out[0] = out[1] = Infinity;
+      out[2] = out[3] = -Infinity;
+      measureTree(o, cm, depth + 1, serial, out);
+      if (out[2] > out[0] && out[3] > out[1]) {
+        if (r.sx1 > r.sx0) {
+          r.sx0 = Math.min(r.sx0, out[0]);
+          r.sy0 = Math.min(r.sy0, out[1]);
+          r.sx1 = Math.max(r.sx1, out[2]);
+          r.sy1 = Math.max(r.sy1, out[3]);
+        } else [r.sx0, r.sy0, r.sx1, r.sy1] = [out[0], out[1], out[2], out[3]];
+      }
+    }
+    if (r.sx1 > r.sx0) {
+      x0 = Math.min(x0, r.sx0);
+      y0 = Math.min(y0, r.sy0);
+      x1 = Math.max(x1, r.sx1);
+      y1 = Math.max(y1, r.sy1);
+    }
+  }
+  out[0] = x0;
+  out[1] = y0;
+  out[2] = x1;
+  out[3] = y1;
+}
+
+/** The own box: the local rectangle's corners through m, rounded out and padded. */
+function ownBox(r: PaintRecord, m: Matrix2D, b: Rect): void {
+  const xa = m.a * b.x;
+  const xb = m.a * (b.x + b.width);
+  const xc = m.c * b.y;
+  const xd = m.c * (b.y + b.height);
+  const ya = m.b * b.x;
+  const yb = m.b * (b.x + b.width);
+  const yc = m.d * b.y;
+  const yd = m.d * (b.y + b.height);
+  const x0 = Math.min(xa, xb) + Math.min(xc, xd) + m.tx;
+  const x1 = Math.max(xa, xb) + Math.max(xc, xd) + m.tx;
+  const y0 = Math.min(ya, yb) + Math.min(yc, yd) + m.ty;
+  const y1 = Math.max(ya, yb) + Math.max(yc, yd) + m.ty;
+  if (!(x1 >= x0 && y1 >= y0)) {
+    r.ox0 = r.oy0 = r.ox1 = r.oy1 = 0;
+    return;
+  }
+  r.ox0 = Math.floor(x0) - PAD;
+  r.oy0 = Math.floor(y0) - PAD;
+  r.ox1 = Math.ceil(x1) + PAD;
+  r.oy1 = Math.ceil(y1) + PAD;
+}
+
+/**
+ * Draws a container's shown children with the boxes `measureTree` worked out at `serial`: with a
+ * region, only objects whose own box meets it, clipped (the context's clip is already set). With
+ * `commit`, every shown object's subtree box becomes the one painted at that serial.
+ */
+export function paintTree(
+  ctx: Context2D,
+  c: Container,
+  m: Matrix2D,
+  alpha: number,
+  depth: number,
+  region: DirtyRegion | null,
+  serial: number,
+  commit: boolean,
+): void {
+  const list = c.children;
+  for (let i = 0; i < list.length; i++) {
+    const o: DisplayObject = list[i];
+    if (!o.visible || o.alpha <= 0) continue;
+    const r = o._paint;
+    // Measured at this paint, unless something joined since: then it is drawn wherever it falls.
+    const known = r !== null && r.serial === serial;
+    if (commit && r && known) {
+      r.px0 = r.sx0;
+      r.py0 = r.sy0;
+      r.px1 = r.sx1;
+      r.py1 = r.sy1;
+      r.paintSerial = serial;
+    }
+    const container = o instanceof Container && o.children.length > 0;
+    if (region && known && !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) {
+      if (commit && container) commitTree(o as Container, serial);
+      continue;
+    }
+    const cm = o.appendTo(matrixAt(depth).copy(m));
+    const a = alpha * o.alpha;
+    if (!known || (r.ox1 > r.ox0 && (!region || region.intersects(r.ox0, r.oy0, r.ox1, r.oy1)))) {
+      ctx.setTransform(cm.a, cm.b, cm.c, cm.d, cm.tx, cm.ty);
+      ctx.globalAlpha = a;
+      if (region) o.drawClipped(ctx, cm, region);
+      else o.draw(ctx);
+    }
+    if (container) paintTree(ctx, o as Container, cm, a, depth + 1, region, serial, commit);
+  }
+}
+
+/** Records a subtree that lies outside the region as painted where it was measured. */
+function commitTree(c: Container, serial: number): void {
+  for (const o of c.children) {
+    if (!o.visible || o.alpha <= 0) continue;
+    const r = o._paint;
+    if (r && r.serial === serial) {
+      r.px0 = r.sx0;
+      r.py0 = r.sy0;
+      r.px1 = r.sx1;
+      r.py1 = r.sy1;
+      r.paintSerial = serial;
+    }
+    if (o instanceof Container && o.children.length) commitTree(o, serial);
+  }
+}

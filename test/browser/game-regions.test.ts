@@ -1,0 +1,200 @@
+// The game view repaints only the region of its canvas that changed. After every paint of a real
+// game on both pages (the opening roll and its popup, moves, hits, entering, bearing off, the pulsing
+// selection glow, a hint, an undo, the mute toggle, a resize, a hidden and shown page, the result
+// popup with its dimmer fading in) the canvas must hold exactly the pixels of a whole paint of the
+// stage at that moment, made on a canvas of its own.
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { FRAME_MS, GameDriver } from "./driver/GameDriver";
+import { MatchPlayer } from "./driver/MatchPlayer";
+import { startMatch } from "./driver/menus";
+import { resultShown } from "./driver/results";
+import type { Snapshot } from "./driver/types";
+import { baseUrl, openSession } from "./harness";
+
+const SIZE = { width: 480, height: 392 };
+
+interface Check {
+  /** Paints compared so far. */
+  paints: number;
+  /** Paints that drew something clipped to a region, not the whole canvas. */
+  partial: number;
+  /** Paints whose canvas differed from the whole paint: the differing bytes and their pixel box. */
+  differences: { at: number; bytes: number; box: [number, number, number, number] }[];
+}
+
+/**
+ * Wraps the game view's paints in the game's frame: after each, the canvas is read and compared
+ * with a whole paint of the stage on a canvas of its own.
+ */
+function installCheck(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    type Stage = { draw(ctx?: CanvasRenderingContext2D): void; context: CanvasRenderingContext2D };
+    const w = window as unknown as {
+      com: { dovrane: { App: { game: { gameView: { stage: Stage; canvas: HTMLCanvasElement } } } } };
+      __regionCheck?: Check;
+    };
+    const view = w.com.dovrane.App.game.gameView;
+    const stage = view.stage;
+    const own = stage.context;
+    const check: Check = { paints: 0, partial: 0, differences: [] };
+    w.__regionCheck = check;
+    const whole = document.createElement("canvas");
+    const wholeCtx = whole.getContext("2d") as CanvasRenderingContext2D;
+    let clipped = false;
+    const clip = own.clip.bind(own);
+    own.clip = ((...a: []) => {
+      clipped = true;
+      clip(...a);
+    }) as typeof own.clip;
+    const draw = stage.draw.bind(stage);
+    stage.draw = (ctx?: CanvasRenderingContext2D) => {
+      if (ctx !== undefined && ctx !== own) return draw(ctx);
+      clipped = false;
+      draw();
+      const { width, height } = view.canvas;
+      if (whole.width !== width || whole.height !== height) {
+        whole.width = width;
+        whole.height = height;
+      }
+      draw(wholeCtx);
+      check.paints++;
+      if (clipped) check.partial++;
+      const a = own.getImageData(0, 0, width, height).data;
+      const b = wholeCtx.getImageData(0, 0, width, height).data;
+      let bytes = 0;
+      let x0 = width;
+      let y0 = height;
+      let x1 = -1;
+      let y1 = -1;
+      for (let i = 0; i < a.length; i++) {
+        if (a[i] === b[i]) continue;
+        bytes++;
+        const p = i >> 2;
+        const x = p % width;
+        const y = (p - x) / width;
+        x0 = Math.min(x0, x);
+        y0 = Math.min(y0, y);
+        x1 = Math.max(x1, x);
+        y1 = Math.max(y1, y);
+      }
+      if (bytes > 0 && check.differences.length < 20)
+        check.differences.push({ at: check.paints, bytes, box: [x0, y0, x1, y1] });
+    };
+  });
+}
+
+const readCheck = (frame: Frame): Promise<Check> =>
+  frame.evaluate(() => (window as unknown as { __regionCheck: Check }).__regionCheck);
+
+async function setHidden(frame: Frame, hidden: boolean): Promise<void> {
+  await frame.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/** Bar and borne-off counts from the probe's position text: bar 1, bar 2, off 1, off 2. */
+function sides(s: Snapshot): number[] {
+  const tail = s.gameplay?.position.split("|")[1] ?? "";
+  return tail.split(",").map((t) => Number(t.trim()) || 0);
+}
+
+const settle = (driver: GameDriver) => driver.advance(2 * FRAME_MS);
+
+async function playChecked(page: Page, driver: GameDriver): Promise<{ check: Check; seen: Set<string> }> {
+  await driver.started();
+  const frame = driver.frame;
+  await installCheck(frame);
+  const seen = new Set<string>();
+  await startMatch(driver, { points: 1 });
+  const player = new MatchPlayer(driver, { hint: true, undo: true });
+  // The opening throw and its popup, with the dimmer fading in and out.
+  await player.playUntil((s) => s.top?.name === "WinRollMenuScreen", "the opening roll's popup");
+  seen.add("opening roll");
+  const note = (s: Snapshot) => {
+    const [bar1, bar2, off1, off2] = sides(s);
+    if (bar1 + bar2 > 0) seen.add("hit");
+    if (seen.has("hit") && bar1 + bar2 === 0) seen.add("entering");
+    if (off1 + off2 > 0) seen.add("bearing off");
+    if (s.gameplay?.phase === "HintPhase") seen.add("hint");
+  };
+  const s = await player.playUntil(
+    (x) => player.canAct(x) && x.gameplay?.waiting === "move",
+    "the person's first move asked for",
+  );
+  // The selection glow pulses for a few seconds on a chosen checker, which is then let go.
+  const stone = s.gameplay?.legal.find((m) => m.top)?.stone;
+  if (stone === undefined) throw new Error("no movable top checker");
+  await driver.press({ kind: "checker", stone });
+  await driver.advance(3000);
+  await driver.press({ kind: "checker", stone });
+  await settle(driver);
+  seen.add("selection glow");
+  // The mute toggle, a resize and a hidden and shown page, then the rest of the game.
+  await driver.press({ kind: "overlay", name: "mute" });
+  await settle(driver);
+  await driver.press({ kind: "overlay", name: "mute" });
+  await settle(driver);
+  seen.add("mute");
+  await page.setViewportSize({ width: 640, height: 512 });
+  await driver.advance(300);
+  await page.setViewportSize(SIZE);
+  await driver.advance(300);
+  seen.add("resize");
+  await setHidden(frame, true);
+  await driver.advance(1000);
+  await setHidden(frame, false);
+  await driver.advance(300);
+  seen.add("hidden and shown");
+  await player.playUntil((x) => {
+    note(x);
+    return resultShown(x);
+  }, "the result");
+  if (player.record.undos > 0) seen.add("undo");
+  if (player.record.hints > 0) seen.add("hint");
+  seen.add("result popup");
+  return { check: await readCheck(frame), seen };
+}
+
+describe("the game canvas after every paint", () => {
+  it.each([
+    ["the host page", "/host/", (p: Page) => GameDriver.inHostPage(p, { name: "regions-host" })],
+    ["the phone page", "/index.html", (p: Page) => GameDriver.inPage(p, { name: "regions-phone" })],
+  ])(
+    "shows in %s what a whole paint of the stage shows",
+    async (_name, path, makeDriver) => {
+      const session = await openSession({ viewport: SIZE });
+      try {
+        await GameDriver.prepare(session.context, { seed: 21 });
+        const page = await session.newPage();
+        await page.goto(baseUrl() + path);
+        const { check, seen } = await playChecked(page, makeDriver(page));
+        expect([...seen].sort()).toEqual(
+          [
+            "bearing off",
+            "entering",
+            "hidden and shown",
+            "hint",
+            "hit",
+            "mute",
+            "opening roll",
+            "resize",
+            "result popup",
+            "selection glow",
+            "undo",
+          ].sort(),
+        );
+        expect(check.differences).toEqual([]);
+        expect(check.paints).toBeGreaterThan(500);
+        // Most paints drew a region only.
+        expect(check.partial).toBeGreaterThan(check.paints / 2);
+      } finally {
+        await session.close();
+      }
+      expect(session.errors).toEqual([]);
+      expect(session.outside).toEqual([]);
+    },
+    600000,
+  );
+});
