@@ -163,6 +163,18 @@ const HEADER =
   " unpainted" +
   " ticks/s";
 
+/**
+ * The top screen's class name when it rests at "on" and takes input, else null: what the play loop
+ * looks at four times a second, far lighter than the probe's whole snapshot.
+ */
+const TOP_READY = `(() => {
+  const s = window.com.dovrane.App.game.screenManager.screens.at(-1);
+  if (!s || !s.isFocused || !s.inputEnabled) return null;
+  if (s.gui && s.gui.currentLabel !== "on") return null;
+  if (s.dimmer && s.dimmer.display.currentLabel !== "on") return null;
+  return s.constructor.name;
+})()`;
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Polls the probe in real time until the test passes. */
@@ -248,8 +260,8 @@ async function stillAndPlay(
   const [play, playBare] = await measure(pages, async () => {
     const end = Date.now() + playSeconds * 1000;
     while (Date.now() < end) {
-      const s = await driver.snapshot();
-      const answer = s?.top?.ready ? ANSWERS[s.top.name] : undefined;
+      const top = (await page.evaluate(TOP_READY)) as string | null;
+      const answer = top ? ANSWERS[top] : undefined;
       if (answer) await driver.press({ kind: "control", path: answer });
       await sleep(250);
     }

@@ -3,7 +3,7 @@ import type { DirtyRegion } from "./DirtyRegion";
 import { DisplayEvent, type TickInfo } from "./DisplayEvent";
 import { EventDispatcher } from "./EventDispatcher";
 import { Matrix2D } from "./Matrix2D";
-import type { PaintRecord } from "./PaintRecord";
+import { PaintRecord } from "./PaintRecord";
 
 /** A rectangle in an object's own space. */
 export interface Rect {
@@ -53,6 +53,9 @@ export class DisplayObject extends EventDispatcher {
    * change noted for the picture (visible or not), visibility, pointer switches, hit shapes.
    */
   static hitGeneration = 0;
+
+  /** Goes up at every change noted to a stage (see `_changed`). */
+  static noteSerial = 0;
 
   private _x = 0;
   private _y = 0;
@@ -334,7 +337,10 @@ export class DisplayObject extends EventDispatcher {
     } else this._rootChanged(this);
   }
 
-  /** Passes `changed` to the root when this object and its ancestors all show. */
+  /**
+   * Passes `changed` to the root when this object and its ancestors all show, and marks `changed`
+   * and its ancestors with a new note serial, so that a stage measures that path again.
+   */
   private _note(changed: DisplayObject): void {
     let o: DisplayObject = this;
     for (;;) {
@@ -342,6 +348,13 @@ export class DisplayObject extends EventDispatcher {
       const p: DisplayObject | null = o.parent;
       if (!p) break;
       o = p;
+    }
+    const serial = ++DisplayObject.noteSerial;
+    if (!changed._paint) changed._paint = new PaintRecord();
+    changed._paint.self = serial;
+    for (let a = changed.parent; a; a = a.parent) {
+      if (!a._paint) a._paint = new PaintRecord();
+      a._paint.below = serial;
     }
     o._rootChanged(changed);
   }

@@ -1,7 +1,7 @@
 import type { Container } from "./Container";
 import type { Context2D } from "./Context2D";
 import { DirtyRegion } from "./DirtyRegion";
-import type { DisplayObject } from "./DisplayObject";
+import { DisplayObject } from "./DisplayObject";
 import type { Matrix2D } from "./Matrix2D";
 import { PaintRecord } from "./PaintRecord";
 import { measureTree, paintTree } from "./paintTree";
@@ -13,8 +13,8 @@ const MAX_NOTED = 4000;
 /** Passes of measuring that may each note new changes (first frames whose actions change more) before the paint goes whole. */
 const MAX_MEASURES = 3;
 
-/** Paint serials and noting rounds, unique over every stage. */
-let lastSerial = 0;
+/** Noting rounds, unique over every stage. */
+let lastRound = 0;
 const subtree = [0, 0, 0, 0];
 
 /**
@@ -29,8 +29,9 @@ export class RegionPainter {
   full = true;
   /** Changes noted so far (each one, repeated or not). */
   private notes = 0;
-  private round = ++lastSerial;
-  private lastPaint = -1;
+  private round = ++lastRound;
+  /** The note serial up to which every change is in the measured boxes. */
+  private measuredTo = -1;
   private width = -1;
   private height = -1;
   private readonly noted: DisplayObject[] = [];
@@ -49,13 +50,12 @@ export class RegionPainter {
       return;
     }
     this.noted.push(o);
-    if (r.paintSerial === this.lastPaint) this.region.add(r.px0, r.py0, r.px1, r.py1);
+    if (r.shown && r.measured) this.region.add(r.sx0, r.sy0, r.sx1, r.sy1);
   }
 
   /**
    * Paints the stage's children (`m` and `alpha` are the stage's own) to its context, `width` x
-   * `height` pixels, clearing what it paints over when `clear` is set. Returns the serial of the
-   * paint, or -1 when nothing had to be painted.
+   * `height` pixels, clearing what it paints over when `clear` is set. Returns whether it drew.
    */
   paint(
     root: Container,
@@ -65,24 +65,23 @@ export class RegionPainter {
     clear: boolean,
     width: number,
     height: number,
-  ): number {
-    const serial = this.measure(root, m);
+  ): boolean {
     if (width !== this.width || height !== this.height) this.full = true;
+    this.measure(root, m);
     const region = this.region;
     if (!this.full) {
       for (const o of this.noted) {
         const r = o._paint;
-        if (r && r.serial === serial) region.add(r.sx0, r.sy0, r.sx1, r.sy1);
+        if (r?.shown) region.add(r.sx0, r.sy0, r.sx1, r.sy1);
       }
       region.clipTo(width, height);
       if (region.area > FULL_SHARE * width * height) this.full = true;
     }
-    let painted = -1;
+    let painted = true;
     if (this.full) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
-      paintTree(ctx, root, m, alpha, 0, null, serial, true);
-      painted = serial;
+      paintTree(ctx, root, m, alpha, 0, null);
     } else if (!region.isEmpty) {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -97,11 +96,9 @@ export class RegionPainter {
           const [x0, y0, x1, y1] = region.rect(i);
           ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
         }
-      paintTree(ctx, root, m, alpha, 0, region, serial, true);
+      paintTree(ctx, root, m, alpha, 0, region);
       ctx.restore();
-      painted = serial;
-    }
-    if (painted >= 0) this.lastPaint = painted;
+    } else painted = false;
     this.width = width;
     this.height = height;
     this.reset(false);
@@ -118,10 +115,10 @@ export class RegionPainter {
     width: number,
     height: number,
   ): void {
-    const serial = this.measure(root, m);
+    this.measure(root, m);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
-    paintTree(ctx, root, m, alpha, 0, null, serial, false);
+    paintTree(ctx, root, m, alpha, 0, null);
   }
 
   /** Forgets what was noted; with `full` the next paint is whole. */
@@ -129,19 +126,23 @@ export class RegionPainter {
     this.full = full;
     this.noted.length = 0;
     this.region.clear();
-    this.round = ++lastSerial;
+    this.round = ++lastRound;
   }
 
-  /** Measures the tree until a pass notes no new change (first frames applied while measuring may change more). */
-  private measure(root: Container, m: Matrix2D): number {
+  /**
+   * Measures the tree until a pass notes no new change (first frames applied while measuring may
+   * change more); everything when the paint is whole.
+   */
+  private measure(root: Container, m: Matrix2D): void {
     for (let pass = 1; ; pass++) {
-      const serial = ++lastSerial;
       const notes = this.notes;
-      measureTree(root, m, 0, serial, subtree);
-      if (this.notes === notes) return serial;
+      const since = this.measuredTo;
+      this.measuredTo = DisplayObject.noteSerial;
+      measureTree(root, m, 0, since, this.full || since < 0, subtree);
+      if (this.notes === notes) return;
       if (pass === MAX_MEASURES) {
         this.full = true;
-        return serial;
+        return;
       }
     }
   }

@@ -19,10 +19,19 @@ const local: Rect = { x: 0, y: 0, width: 0, height: 0 };
 /**
  * Brings the shown part of a container's tree up to date for a paint (first frames applied, as
  * `drawChildren` does) and works out, for every shown object below it, the box of canvas pixels of
- * its own drawing and of its subtree under the transform `m` (its space to the canvas). Returns the
- * subtree box of the children as x0, y0, x1, y1 in `out`.
+ * its own drawing and of its subtree under the transform `m` (its space to the canvas). Objects
+ * measured before with no change noted of them or their ancestors since the note serial `since`
+ * keep their boxes, and so do their subtrees when nothing below was noted either; `force` measures
+ * everything. Returns the children's joint box as x0, y0, x1, y1 in `out`.
  */
-export function measureTree(c: Container, m: Matrix2D, depth: number, serial: number, out: number[]): void {
+export function measureTree(
+  c: Container,
+  m: Matrix2D,
+  depth: number,
+  since: number,
+  force: boolean,
+  out: number[],
+): void {
   const list = c.children;
   for (let pass = 0; pass <= list.length; pass++) {
     let i = 0;
@@ -36,28 +45,35 @@ export function measureTree(c: Container, m: Matrix2D, depth: number, serial: nu
   let y1 = -Infinity;
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
-    if (!o.visible || o.alpha <= 0) continue;
     if (!o._paint) o._paint = new PaintRecord();
     const r = o._paint;
-    r.serial = serial;
-    const cm = o.appendTo(matrixAt(depth).copy(m));
-    if (o._drawBounds(local)) ownBox(r, cm, local);
-    else r.ox0 = r.oy0 = r.ox1 = r.oy1 = 0;
-    r.sx0 = r.ox0;
-    r.sy0 = r.oy0;
-    r.sx1 = r.ox1;
-    r.sy1 = r.oy1;
-    if (o instanceof Container && o.children.length) {
-      out[0] = out[1] = Infinity;
-      out[2] = out[3] = -Infinity;
-      measureTree(o, cm, depth + 1, serial, out);
-      if (out[2] > out[0] && out[3] > out[1]) {
-        if (r.sx1 > r.sx0) {
-          r.sx0 = Math.min(r.sx0, out[0]);
-          r.sy0 = Math.min(r.sy0, out[1]);
-          r.sx1 = Math.max(r.sx1, out[2]);
-          r.sy1 = Math.max(r.sy1, out[3]);
-        } else [r.sx0, r.sy0, r.sx1, r.sy1] = [out[0], out[1], out[2], out[3]];
+    if (!o.visible || o.alpha <= 0) {
+      r.shown = false;
+      continue;
+    }
+    const own = force || !r.measured || !r.shown || r.self > since;
+    if (own || r.below > since) {
+      r.shown = true;
+      r.measured = true;
+      const cm = o.appendTo(matrixAt(depth).copy(m));
+      if (own) {
+        if (o._drawBounds(local)) ownBox(r, cm, local);
+        else r.ox0 = r.oy0 = r.ox1 = r.oy1 = 0;
+      }
+      r.sx0 = r.ox0;
+      r.sy0 = r.oy0;
+      r.sx1 = r.ox1;
+      r.sy1 = r.oy1;
+      if (o instanceof Container && o.children.length) {
+        measureTree(o, cm, depth + 1, since, own, out);
+        if (out[2] > out[0] && out[3] > out[1]) {
+          if (r.sx1 > r.sx0) {
+            r.sx0 = Math.min(r.sx0, out[0]);
+            r.sy0 = Math.min(r.sy0, out[1]);
+            r.sx1 = Math.max(r.sx1, out[2]);
+            r.sy1 = Math.max(r.sy1, out[3]);
+          } else [r.sx0, r.sy0, r.sx1, r.sy1] = [out[0], out[1], out[2], out[3]];
+        }
       }
     }
     if (r.sx1 > r.sx0) {
@@ -98,9 +114,8 @@ function ownBox(r: PaintRecord, m: Matrix2D, b: Rect): void {
 }
 
 /**
- * Draws a container's shown children with the boxes `measureTree` worked out at `serial`: with a
- * region, only objects whose own box meets it, clipped (the context's clip is already set). With
- * `commit`, every shown object's subtree box becomes the one painted at that serial.
+ * Draws a container's shown children with the boxes `measureTree` worked out: with a region, only
+ * objects whose own box meets it, in subtrees whose box meets it (the context's clip is already set).
  */
 export function paintTree(
   ctx: Context2D,
@@ -109,28 +124,15 @@ export function paintTree(
   alpha: number,
   depth: number,
   region: DirtyRegion | null,
-  serial: number,
-  commit: boolean,
 ): void {
   const list = c.children;
   for (let i = 0; i < list.length; i++) {
     const o: DisplayObject = list[i];
     if (!o.visible || o.alpha <= 0) continue;
     const r = o._paint;
-    // Measured at this paint, unless something joined since: then it is drawn wherever it falls.
-    const known = r !== null && r.serial === serial;
-    if (commit && r && known) {
-      r.px0 = r.sx0;
-      r.py0 = r.sy0;
-      r.px1 = r.sx1;
-      r.py1 = r.sy1;
-      r.paintSerial = serial;
-    }
-    const container = o instanceof Container && o.children.length > 0;
-    if (region && known && !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) {
-      if (commit && container) commitTree(o as Container, serial);
-      continue;
-    }
+    // Measured for this paint, unless something joined since: then it is drawn wherever it falls.
+    const known = r !== null && r.shown && r.measured;
+    if (region && known && !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) continue;
     const cm = o.appendTo(matrixAt(depth).copy(m));
     const a = alpha * o.alpha;
     if (!known || (r.ox1 > r.ox0 && (!region || region.intersects(r.ox0, r.oy0, r.ox1, r.oy1)))) {
@@ -139,22 +141,6 @@ export function paintTree(
       if (region) o.drawClipped(ctx, cm, region);
       else o.draw(ctx);
     }
-    if (container) paintTree(ctx, o as Container, cm, a, depth + 1, region, serial, commit);
-  }
-}
-
-/** Records a subtree that lies outside the region as painted where it was measured. */
-function commitTree(c: Container, serial: number): void {
-  for (const o of c.children) {
-    if (!o.visible || o.alpha <= 0) continue;
-    const r = o._paint;
-    if (r && r.serial === serial) {
-      r.px0 = r.sx0;
-      r.py0 = r.sy0;
-      r.px1 = r.sx1;
-      r.py1 = r.sy1;
-      r.paintSerial = serial;
-    }
-    if (o instanceof Container && o.children.length) commitTree(o, serial);
+    if (o instanceof Container && o.children.length) paintTree(ctx, o, cm, a, depth + 1, region);
   }
 }

@@ -97,7 +97,7 @@ async function setHidden(frame: Frame, hidden: boolean): Promise<void> {
 /** Bar and borne-off counts from the probe's position text: bar 1, bar 2, off 1, off 2. */
 function sides(s: Snapshot): number[] {
   const tail = s.gameplay?.position.split("|")[1] ?? "";
-  return tail.split(",").map((t) => Number(t.trim()) || 0);
+  return tail.trim().split(/\s+/).map(Number);
 }
 
 const settle = (driver: GameDriver) => driver.advance(2 * FRAME_MS);
@@ -170,6 +170,7 @@ describe("the game canvas after every paint", () => {
         const page = await session.newPage();
         await page.goto(baseUrl() + path);
         const { check, seen } = await playChecked(page, makeDriver(page));
+        expect(check.differences).toEqual([]);
         expect([...seen].sort()).toEqual(
           [
             "bearing off",
@@ -185,7 +186,6 @@ describe("the game canvas after every paint", () => {
             "undo",
           ].sort(),
         );
-        expect(check.differences).toEqual([]);
         expect(check.paints).toBeGreaterThan(500);
         // Most paints drew a region only.
         expect(check.partial).toBeGreaterThan(check.paints / 2);
