@@ -131,7 +131,7 @@ export function paintTree(
     if (!o.visible || o.alpha <= 0) continue;
     const r = o._paint;
     // Measured for this paint, unless something joined since: then it is drawn wherever it falls.
-    const known = r !== null && r.shown && r.measured;
+    const known = r?.shown === true && r.measured;
     if (region && known && !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) continue;
     const cm = o.appendTo(matrixAt(depth).copy(m));
     const a = alpha * o.alpha;
