@@ -4,9 +4,11 @@ import { DisplayObject, type Rect } from "./DisplayObject";
 import type { Matrix2D } from "./Matrix2D";
 import { trackChanges } from "./trackChanges";
 
-/** Largest scale at which a clipped paint draws a bitmap in pieces; the pieces' margins stay inside the region's gaps. */
+/** Largest scale at which a clipped paint draws a bitmap in pieces; above it the whole image is drawn, clipped. */
 const MAX_PIECE_SCALE = 4;
 const piecesScratch: number[] = [];
+/** Canvas pixels a piece reaches past its rectangle, beyond 2 source pixels: filtered sampling of a reduced image reaches that far. */
+const PIECE_MARGIN = 8;
 
 /** Draws one image (or a rectangle of it) with its top-left corner at the origin, one unit per pixel. */
 export class Bitmap extends DisplayObject {
@@ -55,8 +57,8 @@ export class Bitmap extends DisplayObject {
     const h = r ? r.height : img.height;
     const sx = r ? r.x : 0;
     const sy = r ? r.y : 0;
-    const mx = 2 + 2 / sa;
-    const my = 2 + 2 / sd;
+    const mx = 2 + PIECE_MARGIN / sa;
+    const my = 2 + PIECE_MARGIN / sd;
     // The pieces, x0, y0, x1, y1 in source pixels from the drawn rectangle's corner; one piece
     // that takes the whole image draws it once instead.
     const pieces = piecesScratch;

@@ -20,7 +20,8 @@ const subtree = [0, 0, 0, 0];
 /**
  * Paints one stage to its own context where its picture changed: gathers the objects noted
  * changed since the last paint, with the boxes they were painted in then, adds the boxes they
- * fall in now, and clears and draws only that region, skipping what lies outside it. The whole
+ * fall in now, and clears and draws only that region, a rectangle at a time, skipping what lies
+ * outside it, the canvas clipped to it. The whole
  * stage is painted at the first paint, after `invalidate`, at a new canvas size and when the
  * region covers most of the canvas.
  */
@@ -36,6 +37,8 @@ export class RegionPainter {
   private height = -1;
   private readonly noted: DisplayObject[] = [];
   readonly region = new DirtyRegion();
+  /** One rectangle of the region at a time. */
+  private readonly one = new DirtyRegion(1, 0);
 
   /** Notes a change of an object on the stage: its box at the last paint joins the region now, its new one at the paint. */
   note(o: DisplayObject): void {
@@ -83,21 +86,24 @@ export class RegionPainter {
       if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
       paintTree(ctx, root, m, alpha, 0, null);
     } else if (!region.isEmpty) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
+      // One rectangle at a time, each clip one whole-pixel rectangle; a bitmap then draws the part
+      // of its image under that rectangle only.
+      const one = this.one;
       for (let i = 0; i < region.count; i++) {
         const [x0, y0, x1, y1] = region.rect(i);
-        ctx.rect(x0, y0, x1 - x0, y1 - y0);
+        const w = x1 - x0;
+        const h = y1 - y0;
+        one.clear();
+        one.add(x0, y0, x1, y1);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x0, y0, w, h);
+        ctx.clip();
+        if (clear) ctx.clearRect(x0, y0, w, h);
+        paintTree(ctx, root, m, alpha, 0, one);
+        ctx.restore();
       }
-      ctx.clip();
-      if (clear)
-        for (let i = 0; i < region.count; i++) {
-          const [x0, y0, x1, y1] = region.rect(i);
-          ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-        }
-      paintTree(ctx, root, m, alpha, 0, region);
-      ctx.restore();
     } else painted = false;
     this.width = width;
     this.height = height;

@@ -43,8 +43,11 @@ export class SampledSurface {
   /** Points of the path being built, in canvas pixels, and the path's rectangles. */
   private path: number[] = [];
   private rects: Box[] = [];
-  /** Font size and left edge offset of each text call, in order, as the context stood at the call. */
+  /** Font size, left edge offset and width of each text call, in order, as the context stood at the call. */
   private texts: number[][] = [];
+  /** The path's box at each fill or stroke, and its rectangles at each clip, in order. */
+  private fills: Box[] = [];
+  private clips: Box[][] = [];
 
   constructor(
     public width: number,
@@ -77,6 +80,18 @@ export class SampledSurface {
     t.lineTo = at;
     t.quadraticCurveTo = (_a: number, _b: number, x: number, y: number) => at(x, y);
     t.bezierCurveTo = (_a: number, _b: number, _c: number, _d: number, x: number, y: number) => at(x, y);
+    for (const name of ["fill", "stroke"] as const) {
+      const draw = ctx[name].bind(ctx);
+      ctx[name] = () => {
+        this.fills.push(this.pathBox());
+        draw();
+      };
+    }
+    const clip = ctx.clip.bind(ctx);
+    ctx.clip = () => {
+      this.clips.push(this.rects.slice());
+      clip();
+    };
     for (const name of ["fillText", "strokeText"] as const) {
       const draw = ctx[name].bind(ctx);
       ctx[name] = (text: string, x: number, y: number, maxWidth?: number) => {
@@ -100,6 +115,8 @@ export class SampledSurface {
   apply(ctx: HeadlessContext): void {
     let clip: Box[] | null = null;
     let text = 0;
+    let fill = 0;
+    let clipAt = 0;
     for (const call of ctx.calls) {
       const [a, b, c, d, e, f] = call.transform;
       const boxOf = (pts: number[]): Box => {
@@ -125,7 +142,7 @@ export class SampledSurface {
         hashText(JSON.stringify([call.op, what, call.transform, call.alpha, style]));
       switch (call.op) {
         case "clip":
-          clip = this.rects.slice();
+          clip = this.clips[clipAt++] ?? [];
           break;
         case "clearRect":
           this.cover(rect(args[0], args[1], args[2], args[3]), clip, 0);
@@ -134,9 +151,11 @@ export class SampledSurface {
           this.cover(rect(args[0], args[1], args[2], args[3]), clip, key(args));
           break;
         case "fill":
-        case "stroke":
-          this.cover(this.pathBox(), clip, key(this.path));
+        case "stroke": {
+          const box = this.fills[fill++] ?? [0, 0, 0, 0];
+          this.cover(box, clip, key(box));
           break;
+        }
         case "ellipse": {
           const [x, y, rx, ry] = args;
           this.cover(rect(x - rx, y - ry, 2 * rx, 2 * ry), clip, key(args));
@@ -172,6 +191,8 @@ export class SampledSurface {
   /** Forgets the text calls of the paint applied. */
   private done(): void {
     this.texts.length = 0;
+    this.fills.length = 0;
+    this.clips.length = 0;
   }
 
   /** A hash of every sample point's value. */

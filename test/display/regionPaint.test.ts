@@ -196,13 +196,13 @@ describe("painting the changed region", () => {
     dot.x = 300;
     stage.draw();
     // Region 198..212 and 298..312 (canvas), 98..112 at 0.5 scale from 100: local 196..224 and
-    // 396..424, widened by 2 + 2 / 0.5 = 6 local pixels.
+    // 396..424, widened by 2 + 8 / 0.5 = 18 local pixels.
     const pieces = ctx.calls
       .filter((c) => c.op === "drawImage" && c.args[0] === board.image)
       .map((c) => c.args.slice(1));
     expect(pieces).toEqual([
-      [190, 190, 40, 40, 190, 190, 40, 40],
-      [390, 190, 40, 40, 390, 190, 40, 40],
+      [178, 178, 64, 64, 178, 178, 64, 64],
+      [378, 178, 64, 64, 378, 178, 64, 64],
     ]);
   });
 });
