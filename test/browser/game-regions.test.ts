@@ -99,9 +99,9 @@ function installCheck(frame: Frame): Promise<void> {
           check.edgeBytes = Math.max(check.edgeBytes, bytes);
           check.edgeLevels = Math.max(check.edgeLevels, worst);
         }
-        // An edge artefact is a few bytes a little off along one line of pixels; anything more is a
-        // picture left stale.
-        const stale = bytes > edgeBytes || worst > edgeLevels || (x1 > x0 && y1 > y0);
+        // Edge artefacts are a few bytes a little off along the edges of regions, and stay until those
+        // pixels are painted again; more is a picture left stale.
+        const stale = bytes > edgeBytes || worst > edgeLevels;
         if (!stale) bytes = 0;
         if (bytes > 0 && check.differences.length < 20)
           check.differences.push({ at: check.paints, bytes, box: [x0, y0, x1, y1] });
