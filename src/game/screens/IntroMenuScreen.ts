@@ -67,6 +67,10 @@ export class IntroMenuScreen extends BaseScreen {
     Util.openLink(!App.isWebApp, url);
   }
 
+  protected override isEntryAtRest(): boolean {
+    return this.gui?.currentLabel === "on";
+  }
+
   /** Leaves without waiting for the focus, so that a resume popup above can send the intro away. */
   override update(elapsed: number): void {
     if (this.screenManager && this.gui?.currentLabel === "off") this.exitToNextScreen();
