@@ -401,8 +401,8 @@ describe("GameState under storage faults", () => {
   ])("%s: a load returns to the last turn end saved in this page", (_name, refused) => {
     const { pp, sp } = savedThenPlayed();
     for (const method of refused) refuse(method);
-    const written = GameState.save();
-    expect(written).toBe(!refused.includes("setItem"));
+    // Refused reads leave what is stored unknown: nothing is written over it.
+    expect(GameState.save()).toBe(false);
     GameState.load();
     expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
@@ -496,16 +496,57 @@ describe("GameState shared by two pages", () => {
     expect(reloaded.GameState.passAndPlayMatch?.active).toBe(true);
   });
 
-  it("two pages in one mode: the later save wins whole", async () => {
+  it("two pages playing one match: the later save wins whole", async () => {
     const a = await openPage();
     const b = await openPage();
     startMatch(a, true, 2);
-    startMatch(b, true, 1);
-    expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+    // B takes the stored match, as its intro does before offering it.
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.player1.points).toBe(2);
+    b.GameState.singlePlayerMatch!.player2.points = 1;
+    expect(b.GameState.save()).toBe(true);
     a.GameState.singlePlayerMatch!.player2.points = 3;
-    a.GameState.save();
+    expect(a.GameState.save()).toBe(true);
     const reloaded = await openPage();
     expect(reloaded.GameState.singlePlayerMatch?.writeData()).toEqual(a.GameState.singlePlayerMatch?.writeData());
+    expect(recorded.warnings).toEqual([]);
+  });
+
+  it("a page that is behind never replaces a match under way that it was never offered", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    const aText = JSON.stringify(stored().singlePlayerMatchData);
+    // B, opened before A's match began, starts one of its own and plays a turn, both modes changed.
+    startMatch(b, true, 1);
+    b.GameState.singlePlayerMatch!.player2.points = 1;
+    b.GameState.passAndPlayMatch!.requiredPoints = 11;
+    expect(b.GameState.save()).toBe(false);
+    expect(JSON.stringify(stored().singlePlayerMatchData)).toBe(aText);
+    expect(stored().passAndPlayMatchData.requiredPoints).toBe(11);
+    // Once A's match is over, B's is stored at its next save.
+    a.GameState.singlePlayerMatch!.active = false;
+    a.GameState.save();
+    expect(b.GameState.save()).toBe(true);
+    expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+  });
+
+  it("a refresh takes another page's entries only for the modes this page has not changed or holds", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    startMatch(a, false, 4);
+    const held = b.GameState.passAndPlayMatch;
+    b.GameState.refresh([held]);
+    expect(b.GameState.singlePlayerMatch?.player1.points).toBe(2);
+    expect(b.GameState.passAndPlayMatch).toBe(held);
+    // Changed here: kept, and a later refresh does not take it either.
+    b.GameState.singlePlayerMatch!.player2.points = 5;
+    a.GameState.singlePlayerMatch!.player1.points = 3;
+    a.GameState.save();
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.player2.points).toBe(5);
+    expect(b.GameState.passAndPlayMatch?.player1.points).toBe(4);
     expect(recorded.warnings).toEqual([]);
   });
 });
