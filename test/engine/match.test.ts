@@ -444,6 +444,31 @@ describe("GameState under storage faults", () => {
     expect(GameState.singlePlayerMatch?.active).toBe(false);
     expect(GameState.singlePlayerMatch?.player1.points).toBe(sp.player1.points);
   });
+
+  it("a record read and then refused on the next read, with no save between, loads as read", () => {
+    const { pp, sp } = playedState();
+    const stored = JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() });
+    let refused = false;
+    const written: string[] = [];
+    // Holds one record; once `refused` is set every read throws, and any write would be noted.
+    PersistentStore.store = {
+      getItem: (key) => {
+        if (refused) throw new Error("refused");
+        return key === "GameState" ? stored : null;
+      },
+      setItem: (key) => void written.push(key),
+      removeItem: (key) => void written.push(key),
+    };
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    refused = true;
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+    expect(written).toEqual([]);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: Error: refused/);
+  });
 });
 
 describe("GameState shared by two pages", () => {
