@@ -261,6 +261,15 @@ describe("GameState", () => {
       "each colour needs 15 checkers",
     ],
     [
+      "14 of one colour and 16 of the other",
+      (d) => {
+        const stone = d.game.board.places[0].stones.pop();
+        stone.colorOrdinal = 1 - stone.colorOrdinal;
+        d.game.board.bar.stones.push(stone);
+      },
+      "each colour needs 15 checkers",
+    ],
+    [
       "two colours on one place",
       (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()),
       "place 0 holds both colours",
