@@ -261,6 +261,15 @@ describe("GameState", () => {
       "each colour needs 15 checkers",
     ],
     [
+      "14 of one colour and 16 of the other",
+      (d) => {
+        const stone = d.game.board.places[0].stones.pop();
+        stone.colorOrdinal = 1 - stone.colorOrdinal;
+        d.game.board.bar.stones.push(stone);
+      },
+      "each colour needs 15 checkers",
+    ],
+    [
       "two colours on one place",
       (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()),
       "place 0 holds both colours",
@@ -443,6 +452,31 @@ describe("GameState under storage faults", () => {
     GameState.load();
     expect(GameState.singlePlayerMatch?.active).toBe(false);
     expect(GameState.singlePlayerMatch?.player1.points).toBe(sp.player1.points);
+  });
+
+  it("a record read and then refused on the next read, with no save between, loads as read", () => {
+    const { pp, sp } = playedState();
+    const stored = JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() });
+    let refused = false;
+    const written: string[] = [];
+    // Holds one record; once `refused` is set every read throws, and any write would be noted.
+    PersistentStore.store = {
+      getItem: (key) => {
+        if (refused) throw new Error("refused");
+        return key === "GameState" ? stored : null;
+      },
+      setItem: (key) => void written.push(key),
+      removeItem: (key) => void written.push(key),
+    };
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    refused = true;
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+    expect(written).toEqual([]);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: Error: refused/);
   });
 });
 
