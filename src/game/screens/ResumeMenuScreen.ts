@@ -59,8 +59,9 @@ export class ResumeMenuScreen extends LayoutScreen {
 
   newGame(): void {
     this.track("New Game Button Pressed");
-    if (this.match) {
-      this.match.active = false;
+    const match = this.storedMatch();
+    if (match) {
+      match.active = false;
       GameState.save();
     }
     this._nextScreen = new MatchSettingsScreen(this._isPassAndPlay);
@@ -68,9 +69,10 @@ export class ResumeMenuScreen extends LayoutScreen {
     this.leave();
   }
 
+  /** Resumes the match as stored now; one no longer under way (ended in another page) only closes the popup. */
   resume(): void {
-    const match = this.match;
-    if (!match) {
+    const match = this.storedMatch();
+    if (!match?.active) {
       this.back();
       return;
     }
@@ -90,6 +92,14 @@ export class ResumeMenuScreen extends LayoutScreen {
 
   override onBackButtonPressed(): void {
     this.back();
+  }
+
+  /** The mode's match as stored now, which another page may have played on since the popup opened. */
+  private storedMatch(): Match | null {
+    GameState.refresh();
+    const match = this._isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
+    this.match = match;
+    return match;
   }
 
   private showMatch(texts: MovieClip, match: Match): void {
