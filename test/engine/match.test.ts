@@ -417,6 +417,40 @@ describe("GameState under storage faults", () => {
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
   });
 
+  it("reads refused from the first load: saves write nothing over the record, with one warning", () => {
+    const { pp, sp } = playedState();
+    const text = JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() });
+    recorded.store.setItem("GameState", text);
+    refuse("getItem");
+    const setItem = vi.spyOn(recorded.store, "setItem");
+    GameState.load();
+    // The defaults the page fell back to, then changed: none of it replaces what is stored.
+    GameState.passAndPlayMatch!.requiredPoints = 11;
+    GameState.singlePlayerMatch!.active = true;
+    expect([GameState.save(), GameState.save()]).toEqual([false, false]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(recorded.warnings.filter((w) => w.startsWith("Error attempting to save GameState"))).toEqual([
+      "Error attempting to save GameState: the stored record cannot be read; the matches are kept in memory only",
+    ]);
+    // The page plays on from memory.
+    GameState.load();
+    expect(GameState.passAndPlayMatch?.requiredPoints).toBe(11);
+  });
+
+  it("a save over a stored record that is not valid JSON replaces it, warning once", () => {
+    recorded.store.setItem("GameState", "{not json");
+    GameState.load();
+    recorded.warnings.length = 0;
+    expect(GameState.save()).toBe(true);
+    recorded.store.setItem("GameState", "[1, 2]");
+    expect(GameState.save()).toBe(true);
+    expect(recorded.warnings).toEqual([
+      "Saving GameState replaces a stored record that is not valid JSON or not a record",
+    ]);
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(5);
+  });
+
   it("turns kept only in memory are written once storage takes writes again, whatever is saved first", () => {
     const { sp } = savedThenPlayed();
     const setItem = recorded.store.setItem.bind(recorded.store);
@@ -563,6 +597,22 @@ describe("GameState shared by two pages", () => {
     a.GameState.save();
     expect(b.GameState.save()).toBe(true);
     expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+  });
+
+  it("a change kept from the store by another page's match under way gives way to it at the next refresh", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    b.GameState.singlePlayerMatch!.requiredPoints = 11;
+    expect(b.GameState.save()).toBe(false);
+    const held = b.GameState.singlePlayerMatch;
+    b.GameState.refresh([held]);
+    expect(b.GameState.singlePlayerMatch).toBe(held);
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.writeData()).toEqual(a.GameState.singlePlayerMatch?.writeData());
+    // Taken: no longer a change of this page's, so its next save leaves the match as stored.
+    expect(b.GameState.save()).toBe(true);
+    expect(stored().singlePlayerMatchData.player1.points).toBe(2);
   });
 
   it("a refresh takes another page's entries only for the modes this page has not changed or holds", async () => {

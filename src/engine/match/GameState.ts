@@ -152,7 +152,7 @@ export class GameState {
     let record: Partial<Record<EntryKey, unknown>>;
     try {
       text = PersistentStore.store.getItem(GameState.KEY);
-      if (text === null || PersistentStore.isAbsent(text) || text === GameState._lastText) return;
+      if (text === null || PersistentStore.isAbsent(text)) return;
       record = GameState.parseRecord(text);
     } catch {
       return;
@@ -161,8 +161,9 @@ export class GameState {
     for (const key of ENTRY_KEYS) {
       const isPass = key === "passAndPlayMatchData";
       const match = isPass ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
-      if (GameState._unstored.has(key) || current[key] !== baseline[key] || (match && held.includes(match)))
-        continue;
+      // A change kept from the store by another page's match under way gives way to that match.
+      const changed = GameState._unstored.has(key) || current[key] !== baseline[key];
+      if ((changed && !GameState._kept.has(key)) || (match && held.includes(match))) continue;
       const entry = record[key];
       if (entry === null || entry === undefined || JSON.stringify(entry) === baseline[key]) continue;
       try {
@@ -171,6 +172,8 @@ export class GameState {
         if (isPass) GameState.passAndPlayMatch = read;
         else GameState.singlePlayerMatch = read;
         baseline[key] = JSON.stringify(read.writeData());
+        GameState._unstored.delete(key);
+        GameState._kept.delete(key);
       } catch (error) {
         Logger.warn("Error attempting to load " + GameState.KEY + ": " + key + ": " + logExcerpt(String(error)));
       }
