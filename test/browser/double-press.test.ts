@@ -1,6 +1,6 @@
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameDriver } from "./driver/GameDriver";
+import { FRAME_MS, GameDriver } from "./driver/GameDriver";
 import { MatchPlayer } from "./driver/MatchPlayer";
 import { startMatch, stored } from "./driver/menus";
 import { ANDROID_PHONE, installPhoneBridges } from "./driver/phoneBridges";
@@ -59,8 +59,11 @@ const BUTTONS = [
   { path: "passAndPlayButton", mode: "passAndPlayMatchData", y: 928 },
 ] as const;
 const SPOTS = [-150, -75, 0, 75, 150].map((dx) => 805 + dx);
-/** Gaps between the two presses, ms of game time: all within the resume popup's entry (8 frames). */
-const GAPS = [60, 120, 180, 240];
+/**
+ * Gaps between the two presses, ms of game time: within the resume popup's entry (8 frames, 267 ms),
+ * with two frames to spare for a press that a loaded page takes in a frame later.
+ */
+const GAPS = [60, 120, 180];
 
 async function doublePresses(driver: GameDriver): Promise<void> {
   const before = JSON.parse(storedText) as Record;
@@ -72,7 +75,7 @@ async function doublePresses(driver: GameDriver): Promise<void> {
         await driver.press({ kind: "design", x, y: button.y });
         await driver.advance(gap);
         await driver.press({ kind: "design", x, y: button.y });
-        const s = await driver.ready("ResumeMenuScreen");
+        const s = await driver.until((x) => x.top?.name !== "IntroMenuScreen" && x.top?.ready === true, where);
         expect(s.stack, where).toEqual(["IntroMenuScreen", "ResumeMenuScreen"]);
         const now = (await stored(driver, "GameState")) as Record;
         expect(now[button.mode], where).toEqual(before[button.mode]);
@@ -90,7 +93,7 @@ describe("a double press on a mode button with a match under way keeps the match
     const s = await session({ viewport: { width: 320, height: 272 } });
     const page = await s.newPage();
     await page.goto(baseUrl() + "/host/");
-    const driver = GameDriver.inHostPage(page, { name: "double-press-host", step: 100 });
+    const driver = GameDriver.inHostPage(page, { name: "double-press-host", step: FRAME_MS });
     await driver.started();
     await driver.frame.evaluate((t) => localStorage.setItem("GameState", t), storedText);
     await page.reload();
@@ -105,7 +108,7 @@ describe("a double press on a mode button with a match under way keeps the match
     );
     const page = await s.newPage();
     await page.goto(baseUrl() + "/index.html");
-    const driver = GameDriver.inPage(page, { touch: true, name: "double-press-phone", step: 100 });
+    const driver = GameDriver.inPage(page, { touch: true, name: "double-press-phone", step: FRAME_MS });
     await driver.started();
     await page.evaluate((t) => localStorage.setItem("GameState", t), storedText);
     await page.reload();

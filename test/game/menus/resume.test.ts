@@ -145,6 +145,39 @@ describe("the resume popup's choices", () => {
     ]);
   });
 
+  /** Another page of the origin stores the mode's match anew while the popup is open. */
+  function storedElsewhere(h: GameHarness, single: boolean, o: MatchOptions): void {
+    const match = makeMatch(single, { midGame: true, ...o });
+    h.store.setItem("GameState", gameStateText(single ? { single: match } : { pass: match }));
+  }
+
+  it("Resume opens the match as stored now, played on in another page since the popup opened", () => {
+    const { h, popup } = openResume(true);
+    storedElsewhere(h, true, { active: true, points: [5, 4] });
+    h.press(popup.resumeButton!);
+    h.advanceUntil(() => h.stackNames.join() === "GameplayScreen", 1000);
+    const gameplay = h.top as GameplayScreen;
+    expect([gameplay.match.player1.points, gameplay.match.player2.points]).toEqual([5, 4]);
+    expect(gameplay.match).toBe(GameState.singlePlayerMatch);
+  });
+
+  it("Resume of a match that another page has ended since only closes the popup", () => {
+    const { h, popup } = openResume(false);
+    storedElsewhere(h, false, { active: false });
+    h.press(popup.resumeButton!);
+    h.advance(1000);
+    expect(h.stackNames).toEqual(["IntroMenuScreen"]);
+    expect(storedMatch(h, false)?.active).toBe(false);
+  });
+
+  it("New Game ends the match as stored now", () => {
+    const { h, popup } = openResume(true);
+    storedElsewhere(h, true, { active: true, points: [6, 1] });
+    h.press(popup.newGameButton!);
+    const match = storedMatch(h, true);
+    expect(match && [match.active, match.player1.points]).toEqual([false, 6]);
+  });
+
   const backs: [string, (h: GameHarness, p: ResumeMenuScreen) => void][] = [
     ["the overlay's back button", (h) => h.press(h.overlay.backButton!)],
     ["the back key", (h) => h.game.App_onBackButton()],
