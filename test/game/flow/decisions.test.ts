@@ -188,6 +188,7 @@ describe("the keep-visuals flag", () => {
     const checker = checkerAt(screen, 0);
     tap(rig.h, checker);
     const offered = screen.boardDisplay.placeDisplays.filter((d) => d.isOffered);
+    expect(offered.length).toBeGreaterThan(0);
     tap(rig.h, screen.menuButton);
     expect(checker.highlight.currentLabel).toBe("toOff");
     expect(checker.display.mouseEnabled).toBe(false);
