@@ -4,7 +4,8 @@ import type { Screen } from "../framework/screens/Screen";
 
 /**
  * Hears the page's "storage" event: when another page of the origin writes the stored matches, the
- * modes this page has not changed follow, except the matches that the screens on the stack hold.
+ * modes this page has not changed follow, except the matches that the screens on the stack hold, or
+ * the screens they are about to open (a gameplay screen behind the interstitial or a leaving popup).
  */
 export function followStoredMatches(screens: () => readonly Screen[]): void {
   const target = globalThis as {
@@ -15,8 +16,10 @@ export function followStoredMatches(screens: () => readonly Screen[]): void {
     if (e.key !== null && e.key !== GameState.KEY) return;
     const held: Match[] = [];
     for (const screen of screens()) {
-      const match: unknown = (screen as { match?: unknown }).match;
-      if (match instanceof Match) held.push(match);
+      for (const s of [screen, screen.nextScreen]) {
+        const match: unknown = (s as { match?: unknown } | null)?.match;
+        if (match instanceof Match) held.push(match);
+      }
     }
     GameState.refresh(held);
   });

@@ -437,6 +437,37 @@ describe("GameState under storage faults", () => {
     expect(GameState.passAndPlayMatch?.requiredPoints).toBe(11);
   });
 
+  it("a stored match marked under way that fails the load check does not hold off this page's saves", () => {
+    const { pp, sp } = playedState();
+    const faulty = { ...sp.writeData(), active: true, requiredPoints: 4 };
+    recorded.store.setItem(
+      "GameState",
+      JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: faulty }),
+    );
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(5);
+    GameState.singlePlayerMatch!.requiredPoints = 7;
+    expect(GameState.save()).toBe(true);
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(7);
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+  });
+
+  it("a refresh warns once about a faulty stored entry, however often it reads it", () => {
+    const { pp } = playedState();
+    GameState.load();
+    const faulty = { ...pp.writeData(), requiredPoints: 4 };
+    recorded.store.setItem(
+      "GameState",
+      JSON.stringify({ passAndPlayMatchData: faulty, singlePlayerMatchData: null }),
+    );
+    recorded.warnings.length = 0;
+    for (let i = 0; i < 3; i++) GameState.refresh();
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: passAndPlayMatchData: /);
+    expect(GameState.passAndPlayMatch?.requiredPoints).toBe(5);
+  });
+
   it("a save over a stored record that is not valid JSON replaces it, warning once", () => {
     recorded.store.setItem("GameState", "{not json");
     GameState.load();

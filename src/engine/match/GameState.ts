@@ -48,6 +48,8 @@ export class GameState {
   private static _invalidWarned = false;
   /** Modes whose stored match under way, never offered to this page, its saves have kept. */
   private static readonly _kept = new Set<EntryKey>();
+  /** Each mode's stored entry that `refresh` last found faulty, as JSON text: warned about once. */
+  private static _rejected: Partial<Record<EntryKey, string>> = {};
 
   constructor() {
     staticClass();
@@ -165,7 +167,9 @@ export class GameState {
       const changed = GameState._unstored.has(key) || current[key] !== baseline[key];
       if ((changed && !GameState._kept.has(key)) || (match && held.includes(match))) continue;
       const entry = record[key];
-      if (entry === null || entry === undefined || JSON.stringify(entry) === baseline[key]) continue;
+      if (entry === null || entry === undefined) continue;
+      const entryText = JSON.stringify(entry);
+      if (entryText === baseline[key] || entryText === GameState._rejected[key]) continue;
       try {
         const read = GameState.readMatch(entry);
         if (!read) continue;
@@ -175,6 +179,7 @@ export class GameState {
         GameState._unstored.delete(key);
         GameState._kept.delete(key);
       } catch (error) {
+        GameState._rejected[key] = entryText;
         Logger.warn("Error attempting to load " + GameState.KEY + ": " + key + ": " + logExcerpt(String(error)));
       }
     }
@@ -195,10 +200,14 @@ export class GameState {
     );
   }
 
+  /** Whether the entry is a match under way that a load would take: active, and passing the load check. */
   private static isActiveEntry(text: string): boolean {
     try {
       const data: unknown = JSON.parse(text);
-      return typeof data === "object" && data !== null && (data as { active?: unknown }).active === true;
+      if (typeof data !== "object" || data === null || (data as { active?: unknown }).active !== true)
+        return false;
+      MatchRecordCheck.check(data);
+      return true;
     } catch {
       return false;
     }
@@ -231,6 +240,7 @@ export class GameState {
     GameState._unreadWarned = false;
     GameState._invalidWarned = false;
     GameState._kept.clear();
+    GameState._rejected = {};
   }
 
   private static readText(): string | null {

@@ -83,6 +83,11 @@ export class BaseScreen extends Screen {
   }
 
   override removed(): void {
+    // Added again, the screen waits for its entry once more.
+    this._hasEntered = false;
+    this._isEntering = false;
+    this.display.removeEventListener("tick", this.display_onTick);
+    this.refreshInputState();
     if (this.dimmer) this.dimmer.removed();
     this.track("Closed");
     super.removed();
@@ -108,6 +113,11 @@ export class BaseScreen extends Screen {
     if (this.isDisposed || this.hasEntered()) return;
     this.display.mouseEnabled = false;
     this.display.mouseChildren = false;
+  }
+
+  /** Whether the entry has come to rest: from then on pointer input reaches the screen, the overlay's back button too. */
+  get isEntered(): boolean {
+    return this.hasEntered();
   }
 
   private hasEntered(): boolean {

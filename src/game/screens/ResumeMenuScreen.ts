@@ -58,8 +58,9 @@ export class ResumeMenuScreen extends LayoutScreen {
   }
 
   newGame(): void {
+    if (!this.isStillShown()) return;
     this.track("New Game Button Pressed");
-    const match = this.storedMatch();
+    const match = this.match;
     if (match) {
       match.active = false;
       GameState.save();
@@ -69,10 +70,10 @@ export class ResumeMenuScreen extends LayoutScreen {
     this.leave();
   }
 
-  /** Resumes the match as stored now; one no longer under way (ended in another page) only closes the popup. */
   resume(): void {
-    const match = this.storedMatch();
-    if (!match?.active) {
+    if (!this.isStillShown()) return;
+    const match = this.match;
+    if (!match) {
       this.back();
       return;
     }
@@ -94,12 +95,19 @@ export class ResumeMenuScreen extends LayoutScreen {
     this.back();
   }
 
-  /** The mode's match as stored now, which another page may have played on since the popup opened. */
-  private storedMatch(): Match | null {
+  /**
+   * Whether the match shown is still the one stored, read now. When another page has stored another
+   * since, no choice is taken: the popup shows the match stored now, or closes when none is under way.
+   */
+  private isStillShown(): boolean {
     GameState.refresh();
     const match = this._isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
+    if (match === this.match) return true;
     this.match = match;
-    return match;
+    const texts = this.gui?.member("clip_mc").member("texts_mc");
+    if (match?.active && texts) this.showMatch(texts, match);
+    else this.back();
+    return false;
   }
 
   private showMatch(texts: MovieClip, match: Match): void {

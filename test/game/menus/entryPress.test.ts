@@ -129,4 +129,38 @@ describe("a screen that opens on top takes pointer input only once its entry has
       }
     }
   });
+
+  it("the overlay's back button pressed during the resume popup's entry is dropped", () => {
+    const { h, intro } = startAtIntro({
+      store: { GameState: gameStateText({ single: makeMatch(true, { active: true }) }) },
+    });
+    h.press(intro.playButton!);
+    const popup = h.top as ResumeMenuScreen;
+    h.frames(3);
+    const back = h.overlay.backButton!.display;
+    const p = h.stagePointOf(back);
+    h.pressAt(p.x, p.y);
+    h.advance(1000);
+    expect(popup.isActive).toBe(true);
+    h.press(back);
+    h.advance(1000);
+    expect(popup.isActive).toBe(false);
+  });
+
+  it("a screen added again waits for its new entry", () => {
+    const { h } = startAtIntro();
+    const help = new InstructionsScreen();
+    h.screenManager.add(help);
+    h.advance(1000);
+    expect(help.isEntered).toBe(true);
+    h.screenManager.remove(help);
+    help.gui!.gotoAndPlay("toOn");
+    h.screenManager.add(help);
+    h.frames(2);
+    h.clearRecords();
+    h.pressAt(60, 1140);
+    h.advance(1000);
+    expect(eventLines(h)).not.toContain("Help Menu | Close Button Pressed");
+    expect(help.isEntered).toBe(true);
+  });
 });

@@ -151,9 +151,19 @@ describe("the resume popup's choices", () => {
     h.store.setItem("GameState", gameStateText(single ? { single: match } : { pass: match }));
   }
 
-  it("Resume opens the match as stored now, played on in another page since the popup opened", () => {
+  it.each([
+    { choice: "Resume", button: (p: ResumeMenuScreen) => p.resumeButton },
+    { choice: "New Game", button: (p: ResumeMenuScreen) => p.newGameButton },
+  ])("$choice on a match another page has played on since shows that one and takes no choice", ({ button }) => {
     const { h, popup } = openResume(true);
     storedElsewhere(h, true, { active: true, points: [5, 4] });
+    h.press(button(popup)!);
+    h.advance(500);
+    expect(h.stackNames).toEqual(["IntroMenuScreen", "ResumeMenuScreen"]);
+    expect([textOf(texts(popup), "p1Score_txt"), textOf(texts(popup), "p2Score_txt")]).toEqual(["5", "4"]);
+    expect(storedMatch(h, true)?.active).toBe(true);
+    expect(eventLines(h)).toEqual([]);
+    // Pressed again, the choice acts on the match shown.
     h.press(popup.resumeButton!);
     h.advanceUntil(() => h.stackNames.join() === "GameplayScreen", 1000);
     const gameplay = h.top as GameplayScreen;
@@ -168,14 +178,6 @@ describe("the resume popup's choices", () => {
     h.advance(1000);
     expect(h.stackNames).toEqual(["IntroMenuScreen"]);
     expect(storedMatch(h, false)?.active).toBe(false);
-  });
-
-  it("New Game ends the match as stored now", () => {
-    const { h, popup } = openResume(true);
-    storedElsewhere(h, true, { active: true, points: [6, 1] });
-    h.press(popup.newGameButton!);
-    const match = storedMatch(h, true);
-    expect(match && [match.active, match.player1.points]).toEqual([false, 6]);
   });
 
   const backs: [string, (h: GameHarness, p: ResumeMenuScreen) => void][] = [

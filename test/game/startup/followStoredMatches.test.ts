@@ -34,6 +34,17 @@ describe("another page's writes of the stored matches", () => {
     expect(GameState.singlePlayerMatch?.active ?? false).toBe(follows);
   });
 
+  it("a match that a screen about to open holds stays as it is", () => {
+    const next = { match: null as unknown } as unknown as Screen;
+    const leaving = { match: null, nextScreen: next } as unknown as Screen;
+    const { store, fire } = followed(() => [leaving]);
+    const held = GameState.singlePlayerMatch;
+    (next as unknown as { match: unknown }).match = held;
+    store.setItem("GameState", gameStateText({ single: makeMatch(true, { active: true }) }));
+    fire({ key: "GameState" });
+    expect(GameState.singlePlayerMatch).toBe(held);
+  });
+
   it("a match that a screen holds stays as it is", () => {
     const screen = { match: null as unknown } as unknown as Screen;
     const { store, fire } = followed(() => [screen]);
