@@ -1,9 +1,12 @@
-// Gameplay in headless Chromium at the full 1600 x 1200 (the phone page filling a 1600 x 1200 window,
-// pixel ratio 1, so the game's canvas is 1600 x 1200). Prints, for computer-against-computer play in
-// real time, update + draw (median, p95) and the renderer main thread's whole time per frame
-// (Chromium's own task accounting over the run, divided by the game's ticks); for a wait for the
-// person's roll with nothing moving, the share of ticks that painted the game's canvas and the main
-// thread's time per tick; and the used heap after each of 20 whole computer-against-computer games
+// Gameplay in headless Chromium, the phone page filling a 1600 x 1200 window at pixel ratio 1 and an
+// 844 x 390 window at pixel ratio 3. For a wait for the person's roll with nothing moving and for
+// computer-against-computer play in real time it prints, beside the same figures of a bare page in the
+// same browser that clears a 1600 x 1200 canvas and draws one full-size image at every tick: the main
+// thread's time a tick by ThreadTime (the canvas's own drawing included) and by TaskDuration (without
+// it), the share of ticks that painted, the area drawn per painted frame as a share of the canvas (the
+// destinations of the draw calls, clipped to the canvas) and the share of stage ticks with a change
+// whose picture never showed (the next tick came first); for play also update + draw (median, p95).
+// Then the used heap after each of 20 whole computer-against-computer games
 // played in one page on a fast clock (after a forced collection), with V8's code in it after the first
 // and the last game.
 // Usage: node tools/run-ts.mjs bench/gameplayBrowser.ts [playSeconds=30] [stillSeconds=10] [games=20]
@@ -13,6 +16,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { GameDriver } from "../test/browser/driver/GameDriver";
 import type { Snapshot } from "../test/browser/driver/types";
 import { openLocalGame, repositoryRoot } from "./localGame";
+import { BARE_PAGE, COUNT, type Counters, RESET } from "./pageCounters";
 
 const playSeconds = Number(process.argv[2] ?? 30);
 const stillSeconds = Number(process.argv[3] ?? 10);
@@ -32,44 +36,9 @@ async function probeScript(): Promise<string> {
   return r.outputFiles[0].text;
 }
 
-interface Counters {
-  update: number[];
-  draw: number[];
-  ticks: number;
-  paints: number;
-}
 interface BenchWindow {
   __counters?: Counters;
 }
-
-/**
- * Run in the game's page: update and draw are timed, ticks and paints of the game's view counted.
- * Plain script text: the functions it makes must not pass through the bundler's name helper.
- */
-const COUNT = `(() => {
-  const game = window.com.dovrane.App.game;
-  const counters = { update: [], draw: [], ticks: 0, paints: 0 };
-  window.__counters = counters;
-  const update = game.update.bind(game);
-  const draw = game.draw.bind(game);
-  game.update = (elapsed) => {
-    const t = performance.now();
-    update(elapsed);
-    counters.update.push(performance.now() - t);
-    counters.ticks++;
-  };
-  game.draw = () => {
-    const t = performance.now();
-    draw();
-    counters.draw.push(performance.now() - t);
-  };
-  const stage = game._views.at(-1).stage;
-  const paint = stage.draw.bind(stage);
-  stage.draw = (ctx) => {
-    counters.paints++;
-    paint(ctx);
-  };
-})()`;
 
 /**
  * Run on the gameplay screen: the computer takes both sides of every later game (the controller
@@ -88,8 +57,6 @@ const COMPUTERS = `(() => {
   screen.exit();
 })()`;
 
-const RESET = `(() => { const c = window.__counters; c.update.length = c.draw.length = 0; c.ticks = c.paints = 0; })()`;
-
 const quantile = (sorted: number[], q: number): number =>
   sorted.length === 0 ? Number.NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
@@ -107,20 +74,108 @@ function line(name: string, values: number[]): string {
   );
 }
 
-/** "N ticks, M painted (P %)". */
-const paintShare = (c: Counters): string =>
-  c.ticks + " ticks, " + c.paints + " painted (" + ((100 * c.paints) / c.ticks).toFixed(1) + " %)";
-
-/** The renderer main thread's busy time so far (Chromium's task accounting), ms. */
-async function taskMs(cdp: CDPSession): Promise<number> {
+/** Main-thread time so far, ms: "ThreadTime" counts the canvas's own drawing, "TaskDuration" leaves it out. */
+async function threadMs(cdp: CDPSession): Promise<{ thread: number; task: number }> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
-  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
+  const read = (name: string) => (metrics.find((m) => m.name === name)?.value ?? Number.NaN) * 1000;
+  return { thread: read("ThreadTime"), task: read("TaskDuration") };
 }
 
 const counters = (page: Page): Promise<Counters> =>
   page.evaluate(() => (window as BenchWindow).__counters as Counters);
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** One page's figures over one stretch of time. */
+interface Figures {
+  /** Main-thread ms a tick, drawing included (ThreadTime), and without the canvas's drawing (TaskDuration). */
+  thread: number;
+  task: number;
+  ticks: number;
+  painted: number;
+  /** Median and mean area drawn per painted frame, as a share of the canvas. */
+  areaMedian: number;
+  areaMean: number;
+  callsMedian: number;
+  /** Share of the stage ticks with a change whose picture never showed. */
+  unpainted: number;
+  stageTicksPerSecond: number;
+}
+
+/** Measures a set of pages side by side over `run`: counters reset, main-thread time read before and after. */
+async function measure(pages: { page: Page; cdp: CDPSession }[], run: () => Promise<void>): Promise<Figures[]> {
+  for (const p of pages) await p.page.evaluate(RESET);
+  const start = Date.now();
+  const before = await Promise.all(pages.map((p) => threadMs(p.cdp)));
+  await run();
+  const after = await Promise.all(pages.map((p) => threadMs(p.cdp)));
+  const seconds = (Date.now() - start) / 1000;
+  return Promise.all(
+    pages.map(async (p, i) => {
+      const c = await counters(p.page);
+      const areas = c.areas.slice().sort((x, y) => x - y);
+      return {
+        thread: (after[i].thread - before[i].thread) / c.ticks,
+        task: (after[i].task - before[i].task) / c.ticks,
+        ticks: c.ticks,
+        painted: c.paints / c.ticks,
+        areaMedian: quantile(areas, 0.5),
+        areaMean: areas.reduce((x, y) => x + y, 0) / areas.length,
+        callsMedian: quantile(
+          c.calls.slice().sort((x, y) => x - y),
+          0.5,
+        ),
+        unpainted: c.changedTicks ? c.unpainted / c.changedTicks : 0,
+        stageTicksPerSecond: c.stageTicks / seconds,
+      };
+    }),
+  );
+}
+
+const pct = (v: number) => (100 * v).toFixed(1).padStart(5) + " %";
+
+function row(name: string, f: Figures): string {
+  return (
+    "  " +
+    name.padEnd(16) +
+    f.thread.toFixed(3).padStart(8) +
+    " ms" +
+    f.task.toFixed(3).padStart(8) +
+    " ms" +
+    String(f.ticks).padStart(7) +
+    pct(f.painted).padStart(9) +
+    (Number.isNaN(f.areaMedian)
+      ? "      -      -"
+      : f.areaMedian.toFixed(3).padStart(7) + f.areaMean.toFixed(3).padStart(7)) +
+    String(Number.isNaN(f.callsMedian) ? "-" : f.callsMedian).padStart(6) +
+    pct(f.unpainted).padStart(9) +
+    f.stageTicksPerSecond.toFixed(1).padStart(7)
+  );
+}
+
+const HEADER =
+  "  " +
+  "".padEnd(16) +
+  "  thread/tick" +
+  "    task/tick" +
+  "  ticks" +
+  "  painted" +
+  "  area: median mean" +
+  " calls" +
+  " unpainted" +
+  " ticks/s";
+
+/**
+ * The top screen's class name when it rests at "on" and takes input, else null: what the play loop
+ * looks at four times a second, far lighter than the probe's whole snapshot.
+ */
+const TOP_READY = `(() => {
+  const s = window.com.dovrane.App.game.screenManager.screens.at(-1);
+  if (!s || !s.isFocused || !s.inputEnabled) return null;
+  if (s.gui && s.gui.currentLabel !== "on") return null;
+  if (s.dimmer && s.dimmer.display.currentLabel !== "on") return null;
+  return s.constructor.name;
+})()`;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Polls the probe in real time until the test passes. */
 async function waitFor(driver: GameDriver, test: (s: Snapshot) => boolean, what: string, ms = 60000) {
@@ -161,9 +216,22 @@ async function startSinglePlayer(driver: GameDriver, pointsIndex: number, wait: 
   await wait(driver, (s) => s.top?.name === "GameplayScreen" && s.gameplay?.running === true, "the game");
 }
 
-async function stillAndPlay(context: BrowserContext, url: string): Promise<void> {
+async function stillAndPlay(
+  context: BrowserContext,
+  bareContext: BrowserContext,
+  url: string,
+  title: string,
+): Promise<void> {
   await context.addInitScript({ content: await probeScript() });
   const { page, cdp } = await openPage(context, url);
+  const bare = await bareContext.newPage();
+  await bare.setContent(BARE_PAGE);
+  const bareCdp = await bareContext.newCDPSession(bare);
+  await bareCdp.send("Performance.enable");
+  const pages = [
+    { page, cdp },
+    { page: bare, cdp: bareCdp },
+  ];
   const driver = GameDriver.inPage(page);
   await startSinglePlayer(driver, 0, waitFor);
   const size = await page.evaluate(() => {
@@ -171,7 +239,7 @@ async function stillAndPlay(context: BrowserContext, url: string): Promise<void>
     const v = c[c.length - 1];
     return v.width + " x " + v.height + " at pixel ratio " + devicePixelRatio;
   });
-  console.log("game canvas " + size);
+  console.log(title + ": game canvas " + size + "; the bare page's 1600 x 1200 beside it");
   await page.evaluate(COUNT);
 
   // Still: the person's opening throw or roll asked for, nothing moving.
@@ -181,63 +249,45 @@ async function stillAndPlay(context: BrowserContext, url: string): Promise<void>
     "a wait for the person's roll",
   );
   await sleep(1500);
-  await page.evaluate(RESET);
-  const t0 = await taskMs(cdp);
-  await sleep(stillSeconds * 1000);
-  const t1 = await taskMs(cdp);
-  const still = await counters(page);
-  console.log(
-    "still (waiting for the person's roll, " +
-      stillSeconds +
-      " s): " +
-      paintShare(still) +
-      ", main thread " +
-      ((t1 - t0) / still.ticks).toFixed(3) +
-      " ms a tick",
-  );
+  const [still, stillBare] = await measure(pages, () => sleep(stillSeconds * 1000));
 
   // Play: the computer on both sides, in real time.
   await page.evaluate(COMPUTERS);
   await waitFor(driver, (s) => s.top?.name === "GameplayScreen" && s.gameplay?.running === true, "the game");
-  await page.evaluate(RESET);
-  const p0 = await taskMs(cdp);
-  const end = Date.now() + playSeconds * 1000;
-  // Main-thread time a frame over each second of play.
-  const perSecond: number[] = [];
-  let mark = { at: Date.now(), task: p0, ticks: 0 };
-  while (Date.now() < end) {
-    const s = await driver.snapshot();
-    const answer = s?.top?.ready ? ANSWERS[s.top.name] : undefined;
-    if (answer) await driver.press({ kind: "control", path: answer });
-    await sleep(250);
-    if (Date.now() - mark.at >= 1000) {
-      const now = { at: Date.now(), task: await taskMs(cdp), ticks: (await counters(page)).ticks };
-      if (now.ticks > mark.ticks) perSecond.push((now.task - mark.task) / (now.ticks - mark.ticks));
-      mark = now;
+  let both: number[] = [];
+  let update: number[] = [];
+  let draw: number[] = [];
+  const [play, playBare] = await measure(pages, async () => {
+    const end = Date.now() + playSeconds * 1000;
+    while (Date.now() < end) {
+      const top = (await page.evaluate(TOP_READY)) as string | null;
+      const answer = top ? ANSWERS[top] : undefined;
+      if (answer) await driver.press({ kind: "control", path: answer });
+      await sleep(250);
     }
-  }
-  const p1 = await taskMs(cdp);
-  const play = await counters(page);
-  const n = Math.min(play.update.length, play.draw.length);
-  const both = Array.from({ length: n }, (_, i) => play.update[i] + play.draw[i]);
+    const c = await counters(page);
+    update = c.update;
+    draw = c.draw;
+    const n = Math.min(update.length, draw.length);
+    both = Array.from({ length: n }, (_, i) => update[i] + draw[i]);
+  });
+  console.log(HEADER);
+  console.log(row("still " + stillSeconds + " s", still));
+  console.log(row("  bare page", stillBare));
+  console.log(row("play " + playSeconds + " s", play));
+  console.log(row("  bare page", playBare));
   console.log(
-    "play (computer against computer, " +
-      playSeconds +
-      " s): " +
-      paintShare(play) +
-      ", main thread " +
-      ((p1 - p0) / play.ticks).toFixed(3) +
-      " ms a frame over the run, median of the seconds " +
-      quantile(
-        perSecond.sort((a, b) => a - b),
-        0.5,
-      ).toFixed(3) +
-      " ms",
+    "  play / bare page: main thread a tick (ThreadTime) " +
+      (play.thread / playBare.thread).toFixed(3) +
+      "x, median area per painted frame " +
+      (play.areaMedian / playBare.areaMedian).toFixed(3) +
+      "x",
   );
-  console.log(line("  update", play.update));
-  console.log(line("  draw", play.draw));
+  console.log(line("  update", update));
+  console.log(line("  draw", draw));
   console.log(line("  update+draw", both));
   await page.close();
+  await bare.close();
 }
 
 /** Used heap after a forced collection, MB. */
@@ -317,12 +367,23 @@ async function heapOverGames(context: BrowserContext, url: string): Promise<void
   await page.close();
 }
 
+/** The windows the still wait and play run in: the issue's desk size and a phone held sideways. */
+const WINDOWS = [
+  { title: "1600 x 1200 window, scale factor 1", viewport: { width: 1600, height: 1200 }, deviceScaleFactor: 1 },
+  { title: "844 x 390 window, scale factor 3", viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 },
+];
+
 async function main(): Promise<void> {
   const { url, newContext, outside, close } = await openLocalGame("gameplay-browser");
   try {
-    const real = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });
-    await stillAndPlay(real, url);
-    await real.close();
+    for (const w of WINDOWS) {
+      const options = { viewport: w.viewport, deviceScaleFactor: w.deviceScaleFactor };
+      const real = await newContext(options);
+      const bare = await newContext(options);
+      await stillAndPlay(real, bare, url, w.title);
+      await real.close();
+      await bare.close();
+    }
     if (games > 0) {
       const fast = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });
       await heapOverGames(fast, url);
