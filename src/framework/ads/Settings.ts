@@ -29,6 +29,11 @@ interface SettingsFields {
   adPlacementCounter: number;
 }
 
+/** Texts that count as nothing stored. */
+function isAbsent(text: string | null): text is null | "" | "null" | "undefined" {
+  return text === null || text === "" || text === "null" || text === "undefined";
+}
+
 /** A counter as stored: a safe whole number of 0 or more. */
 function isCounter(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
@@ -73,7 +78,7 @@ export class Settings {
       return;
     }
     try {
-      if (text === null || text === "" || text === "null" || text === "undefined") return;
+      if (isAbsent(text)) return;
       const record: unknown = JSON.parse(text);
       if (record === null || typeof record !== "object" || Array.isArray(record)) {
         Logger.warn("Stored " + KEY + " is not a record; using the defaults.");
@@ -132,7 +137,7 @@ export class Settings {
   /** The stored record as an object; none when nothing or no object is stored. Throws when the store refuses the read. */
   private static storedRecord(): Record<string, unknown> | null {
     const text = store().getItem(KEY);
-    if (text === null || text === "" || text === "null" || text === "undefined") return null;
+    if (isAbsent(text)) return null;
     try {
       const record: unknown = JSON.parse(text);
       return record !== null && typeof record === "object" && !Array.isArray(record)

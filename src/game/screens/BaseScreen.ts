@@ -130,7 +130,7 @@ export class BaseScreen extends Screen {
 
   /** Runs after the layout below has moved in the same tick, so input opens at the frame that rests. */
   private readonly display_onTick = (): void => {
-    if (!this._hasEntered && this.hasEntered()) this.refreshInputState();
+    if (this.hasEntered()) this.refreshInputState();
   };
 
   /** Whether the screen's entry animation has come to rest; a screen without one is at rest at once. */
