@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+import { pauseClock } from "../test/browser/driver/pauseClock";
 import { createRandom, type Random } from "../test/browser/pages/hostile/random";
 import { openLocalGame, repositoryRoot } from "./localGame";
 
@@ -248,7 +249,7 @@ export class RandomInputRun {
       if (first) await new Promise((resolve) => setTimeout(resolve, 50));
       else await this.advance(100);
     }
-    if (first) await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 500);
+    if (first) await pauseClock(this.page, () => this.page.evaluate(() => Date.now()), 500);
     this.figures.startups++;
     this.lastChange = this.gameTime;
   }

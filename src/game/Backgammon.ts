@@ -36,6 +36,7 @@ import { Background } from "../framework/view/Background";
 import type { View } from "../framework/view/View";
 import { configFlag, configText } from "./configValues";
 import { applyDeveloperSwitches } from "./DeveloperSwitches";
+import { followStoredMatches } from "./followStoredMatches";
 import { InstallInfo } from "./InstallInfo";
 import { GameplayScreen } from "./screens/GameplayScreen";
 import { IntroMenuScreen } from "./screens/IntroMenuScreen";
@@ -236,6 +237,7 @@ export class Backgammon extends Game {
     Settings.load();
     AutoResume.load();
     GameState.load();
+    followStoredMatches(() => this._screenManager?.screens ?? []);
     if (typeof Settings.mute === "boolean") AudioManager.isMuted = Settings.mute;
     App.onUncaughtError.add(this.App_onUncaughtError, this);
 

@@ -338,6 +338,10 @@ describe("frame-rate meter", () => {
         : null;
     });
 
+  /** The figure of each line, 0 for a line that shows none ("--") or anything but a figure against 30. */
+  const figures = (lines: (string | null)[][]) =>
+    lines.map(([text]) => Number(/^[TUF]PS: (\d+) \/ 30$/.exec(text ?? "")?.[1] ?? 0));
+
   it("shows a figure each second against the target, and resets when the app is deactivated", async () => {
     await run(`dev.FramerateMeter.isEnabled = true;`);
     const grey = "rgb(51, 51, 51)";
@@ -347,10 +351,16 @@ describe("frame-rate meter", () => {
       ["FPS: -- / 30", grey],
     ]);
     await run(`dev.Time.initialize();`);
-    await expect.poll(async () => (await meter())![0][0]).toMatch(/^TPS: \d+ \/ 30$/);
-    const [tps, ups, fps] = (await meter())!;
-    const figure = Number(/TPS: (\d+)/.exec(tps[0]!)![1]);
-    expect(figure).toBeGreaterThan(0);
+    // A reading counts the ticks of a second of the page's clock; on a busy machine one may have none yet.
+    let lines = (await meter())!;
+    await expect
+      .poll(async () => {
+        lines = (await meter())!;
+        return figures(lines)[0];
+      })
+      .toBeGreaterThan(0);
+    const [tps, ups, fps] = lines;
+    const figure = figures(lines)[0];
     expect(tps[1]).toBe(figure >= 24 ? "rgb(0, 255, 0)" : figure >= 15 ? "rgb(255, 255, 0)" : "rgb(255, 0, 0)");
     // no game object: updates and draws are not read
     expect([ups, fps]).toEqual([
@@ -371,10 +381,7 @@ describe("frame-rate meter", () => {
     await run(
       `dev.FramerateMeter.isEnabled = true; dev.Time.initialize(); window.game = new dev.Game(); game.start();`,
     );
-    await expect
-      .poll(async () => (await meter())!.map((l) => l[0]).join("|"))
-      .toMatch(/^TPS: \d+ \/ 30\|UPS: \d+ \/ 30\|FPS: \d+ \/ 30$/);
-    const lines = (await meter())!;
-    for (const [text] of lines) expect(Number(/: (\d+) /.exec(text!)![1])).toBeGreaterThan(0);
+    // Until one reading has ticks, updates and draws: on a busy machine a second may pass without one of them.
+    await expect.poll(async () => Math.min(...figures((await meter())!))).toBeGreaterThan(0);
   });
 });

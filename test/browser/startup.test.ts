@@ -69,13 +69,23 @@ describe("start-up in the web build", () => {
     await expect
       .poll(() => lines(mark))
       .toContain("Ignoring start from the host: the game has not asked to start.");
-    // then it registers no more: none arrives through several of its intervals
+    // then it registers no more: none arrives while the game frame's own timers run five of its 50 ms intervals
     const registers = async () => {
       await sentSince(page);
       return (await received(page)).filter((c) => c === "register").length;
     };
     const count = await registers();
-    await page.waitForTimeout(250);
+    await page.frame({ url: /\/game\/index\.html/ })!.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const timer = setInterval(() => {
+            if (++n < 5) return;
+            clearInterval(timer);
+            done();
+          }, 50);
+        }),
+    );
     expect(await registers()).toBe(count);
     await send(page, "launch", { launchArgs: { defaultMute: true } });
     await expect.poll(async () => (await received(page)).at(-1)).toBe("start");

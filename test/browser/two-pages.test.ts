@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameDriver } from "./driver/GameDriver";
 import { MatchPlayer } from "./driver/MatchPlayer";
-import { startMatch, stored } from "./driver/menus";
+import { chooseSettings, overlayOn, startMatch, stored } from "./driver/menus";
 import { playToMidTurn, resumeFromIntro, type Stake } from "./driver/resume";
 import { baseUrl, openSession, type Session } from "./harness";
 
@@ -88,19 +88,19 @@ describe("two pages of one origin", () => {
     await reloadAndResume(b, "Pass-and-Play", b1.begun, 3);
   }, 300000);
 
-  it("the same mode in both: the later save wins and the record loads without a warning", async () => {
+  it("the same match in both: the page that is behind is offered it, and the later save wins", async () => {
     session = await openSession({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 58 });
     const b = await open("same-mode-b");
     const a = await open("same-mode-a");
 
-    // A's match to 3, then B's to 5 (B had read no match): B's save is the later one.
     await startMatch(a.driver, { points: 3, difficulty: 3 });
     const a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
-    await startMatch(b.driver, { points: 5, difficulty: 3 });
+    // B had read no match; its intro reads the store before it decides, and offers A's.
+    await resumeFromIntro(b.driver, "Single Player: Expert", a1.begun, 3);
     const b1 = await playToMidTurn(new MatchPlayer(b.driver), 1, 2);
     const c = await open("same-mode-c");
-    await resumeFromIntro(c.driver, "Single Player: Expert", b1.begun, 5);
+    await resumeFromIntro(c.driver, "Single Player: Expert", b1.begun, 3);
     expect(c.warnings.filter((w) => w.includes("GameState"))).toEqual([]);
     await c.page.close();
 
@@ -110,5 +110,53 @@ describe("two pages of one origin", () => {
     const d = await open("same-mode-d");
     await resumeFromIntro(d.driver, "Single Player: Expert", a2.begun, 3);
     expect(d.warnings.filter((w) => w.includes("GameState"))).toEqual([]);
+  }, 300000);
+
+  it("a page that is behind never replaces a match under way that it was not offered", async () => {
+    session = await openSession({ viewport: { width: 320, height: 272 } });
+    await GameDriver.prepare(session.context, { seed: 59 });
+    // B stands in the single-player settings before A has a match.
+    const b = await open("behind-b");
+    await b.driver.press({ kind: "control", path: "playButton" });
+    await chooseSettings(b.driver, { points: 3 });
+    const a = await open("behind-a");
+    await startMatch(a.driver, { points: 5, difficulty: 3 });
+    const a1 = await playToMidTurn(new MatchPlayer(a.driver), 1, 2);
+    const single = (await record(a.driver)).singlePlayerMatchData;
+    expect(single).toMatchObject({ active: true, requiredPoints: 5 });
+
+    // B changes its settings and goes back: A's match stays as stored.
+    await chooseSettings(b.driver, { points: 7, difficulty: 0 });
+    expect((await record(b.driver)).singlePlayerMatchData).toEqual(single);
+    await b.driver.press({ kind: "overlay", name: "back" });
+    await b.driver.ready("IntroMenuScreen");
+    expect((await record(b.driver)).singlePlayerMatchData).toEqual(single);
+
+    // B's Single Player now offers A's match; B's back leaves it, and A resumes it after a reload.
+    await b.driver.press({ kind: "control", path: "playButton" });
+    const popup = await b.driver.ready("ResumeMenuScreen");
+    expect(popup.top?.texts).toMatchObject({
+      mode_txt: "Single Player: Expert",
+      p1Score_txt: String(a1.begun.points[0]),
+      p1Max_txt: "5",
+    });
+    await b.driver.press({ kind: "overlay", name: "back" });
+    await b.driver.ready("IntroMenuScreen");
+    expect((await record(b.driver)).singlePlayerMatchData).toEqual(single);
+    await reloadAndResume(a, "Single Player: Expert", a1.begun, 5);
+  }, 300000);
+
+  it("a mute set in one page survives the other page's saves of the settings", async () => {
+    session = await openSession({ viewport: { width: 320, height: 272 } });
+    await GameDriver.prepare(session.context, { seed: 60 });
+    const a = await open("mute-a");
+    const b = await open("mute-b");
+    await b.driver.press({ kind: "overlay", name: "mute" });
+    expect(overlayOn((await b.driver.snapshot())!, "mute")).toBe(true);
+    // A, which read the settings unmuted, counts a placement as its match starts.
+    await startMatch(a.driver, { passAndPlay: true, points: 3 });
+    expect(await stored(a.driver, "Settings")).toEqual({ adPlacementCounter: 1, mute: true });
+    const c = await open("mute-c");
+    expect(overlayOn((await c.driver.snapshot())!, "mute")).toBe(true);
   }, 300000);
 });

@@ -380,6 +380,7 @@ describe("the doubling cube", () => {
     expect([agent.shouldProposeDouble(Difficulty.Expert), agent.shouldAcceptDouble()]).toEqual([false, true]);
     setDice(game.player1, 2, 1);
     agent.viewBoard();
+    expect(agent.candidates.list.length).toBeGreaterThan(0);
     expect(agent.candidates.list.every((c) => c.score === 0)).toBe(true);
   });
 });

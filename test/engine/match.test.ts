@@ -261,6 +261,15 @@ describe("GameState", () => {
       "each colour needs 15 checkers",
     ],
     [
+      "14 of one colour and 16 of the other",
+      (d) => {
+        const stone = d.game.board.places[0].stones.pop();
+        stone.colorOrdinal = 1 - stone.colorOrdinal;
+        d.game.board.bar.stones.push(stone);
+      },
+      "each colour needs 15 checkers",
+    ],
+    [
       "two colours on one place",
       (d) => d.game.board.places[0].stones.push(d.game.board.places[5].stones.pop()),
       "place 0 holds both colours",
@@ -401,11 +410,76 @@ describe("GameState under storage faults", () => {
   ])("%s: a load returns to the last turn end saved in this page", (_name, refused) => {
     const { pp, sp } = savedThenPlayed();
     for (const method of refused) refuse(method);
-    const written = GameState.save();
-    expect(written).toBe(!refused.includes("setItem"));
+    // Refused reads leave what is stored unknown: nothing is written over it.
+    expect(GameState.save()).toBe(false);
     GameState.load();
     expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
     expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+  });
+
+  it("reads refused from the first load: saves write nothing over the record, with one warning", () => {
+    const { pp, sp } = playedState();
+    const text = JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() });
+    recorded.store.setItem("GameState", text);
+    refuse("getItem");
+    const setItem = vi.spyOn(recorded.store, "setItem");
+    GameState.load();
+    // The defaults the page fell back to, then changed: none of it replaces what is stored.
+    GameState.passAndPlayMatch!.requiredPoints = 11;
+    GameState.singlePlayerMatch!.active = true;
+    expect([GameState.save(), GameState.save()]).toEqual([false, false]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(recorded.warnings.filter((w) => w.startsWith("Error attempting to save GameState"))).toEqual([
+      "Error attempting to save GameState: the stored record cannot be read; the matches are kept in memory only",
+    ]);
+    // The page plays on from memory.
+    GameState.load();
+    expect(GameState.passAndPlayMatch?.requiredPoints).toBe(11);
+  });
+
+  it("a stored match marked under way that fails the load check does not hold off this page's saves", () => {
+    const { pp, sp } = playedState();
+    const faulty = { ...sp.writeData(), active: true, requiredPoints: 4 };
+    recorded.store.setItem(
+      "GameState",
+      JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: faulty }),
+    );
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(5);
+    GameState.singlePlayerMatch!.requiredPoints = 7;
+    expect(GameState.save()).toBe(true);
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(7);
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+  });
+
+  it("a refresh warns once about a faulty stored entry, however often it reads it", () => {
+    const { pp } = playedState();
+    GameState.load();
+    const faulty = { ...pp.writeData(), requiredPoints: 4 };
+    recorded.store.setItem(
+      "GameState",
+      JSON.stringify({ passAndPlayMatchData: faulty, singlePlayerMatchData: null }),
+    );
+    recorded.warnings.length = 0;
+    for (let i = 0; i < 3; i++) GameState.refresh();
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: passAndPlayMatchData: /);
+    expect(GameState.passAndPlayMatch?.requiredPoints).toBe(5);
+  });
+
+  it("a save over a stored record that is not valid JSON replaces it, warning once", () => {
+    recorded.store.setItem("GameState", "{not json");
+    GameState.load();
+    recorded.warnings.length = 0;
+    expect(GameState.save()).toBe(true);
+    recorded.store.setItem("GameState", "[1, 2]");
+    expect(GameState.save()).toBe(true);
+    expect(recorded.warnings).toEqual([
+      "Saving GameState replaces a stored record that is not valid JSON or not a record",
+    ]);
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.requiredPoints).toBe(5);
   });
 
   it("turns kept only in memory are written once storage takes writes again, whatever is saved first", () => {
@@ -443,6 +517,31 @@ describe("GameState under storage faults", () => {
     GameState.load();
     expect(GameState.singlePlayerMatch?.active).toBe(false);
     expect(GameState.singlePlayerMatch?.player1.points).toBe(sp.player1.points);
+  });
+
+  it("a record read and then refused on the next read, with no save between, loads as read", () => {
+    const { pp, sp } = playedState();
+    const stored = JSON.stringify({ passAndPlayMatchData: pp.writeData(), singlePlayerMatchData: sp.writeData() });
+    let refused = false;
+    const written: string[] = [];
+    // Holds one record; once `refused` is set every read throws, and any write would be noted.
+    PersistentStore.store = {
+      getItem: (key) => {
+        if (refused) throw new Error("refused");
+        return key === "GameState" ? stored : null;
+      },
+      setItem: (key) => void written.push(key),
+      removeItem: (key) => void written.push(key),
+    };
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    refused = true;
+    GameState.load();
+    expect(GameState.singlePlayerMatch?.writeData()).toEqual(sp.writeData());
+    expect(GameState.passAndPlayMatch?.writeData()).toEqual(pp.writeData());
+    expect(written).toEqual([]);
+    expect(recorded.warnings).toHaveLength(1);
+    expect(recorded.warnings[0]).toMatch(/^Error attempting to load GameState: Error: refused/);
   });
 });
 
@@ -496,16 +595,73 @@ describe("GameState shared by two pages", () => {
     expect(reloaded.GameState.passAndPlayMatch?.active).toBe(true);
   });
 
-  it("two pages in one mode: the later save wins whole", async () => {
+  it("two pages playing one match: the later save wins whole", async () => {
     const a = await openPage();
     const b = await openPage();
     startMatch(a, true, 2);
-    startMatch(b, true, 1);
-    expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+    // B takes the stored match, as its intro does before offering it.
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.player1.points).toBe(2);
+    b.GameState.singlePlayerMatch!.player2.points = 1;
+    expect(b.GameState.save()).toBe(true);
     a.GameState.singlePlayerMatch!.player2.points = 3;
-    a.GameState.save();
+    expect(a.GameState.save()).toBe(true);
     const reloaded = await openPage();
     expect(reloaded.GameState.singlePlayerMatch?.writeData()).toEqual(a.GameState.singlePlayerMatch?.writeData());
+    expect(recorded.warnings).toEqual([]);
+  });
+
+  it("a page that is behind never replaces a match under way that it was never offered", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    const aText = JSON.stringify(stored().singlePlayerMatchData);
+    // B, opened before A's match began, starts one of its own and plays a turn, both modes changed.
+    startMatch(b, true, 1);
+    b.GameState.singlePlayerMatch!.player2.points = 1;
+    b.GameState.passAndPlayMatch!.requiredPoints = 11;
+    expect(b.GameState.save()).toBe(false);
+    expect(JSON.stringify(stored().singlePlayerMatchData)).toBe(aText);
+    expect(stored().passAndPlayMatchData.requiredPoints).toBe(11);
+    // Once A's match is over, B's is stored at its next save.
+    a.GameState.singlePlayerMatch!.active = false;
+    a.GameState.save();
+    expect(b.GameState.save()).toBe(true);
+    expect(stored().singlePlayerMatchData.player1.points).toBe(1);
+  });
+
+  it("a change kept from the store by another page's match under way gives way to it at the next refresh", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    b.GameState.singlePlayerMatch!.requiredPoints = 11;
+    expect(b.GameState.save()).toBe(false);
+    const held = b.GameState.singlePlayerMatch;
+    b.GameState.refresh([held]);
+    expect(b.GameState.singlePlayerMatch).toBe(held);
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.writeData()).toEqual(a.GameState.singlePlayerMatch?.writeData());
+    // Taken: no longer a change of this page's, so its next save leaves the match as stored.
+    expect(b.GameState.save()).toBe(true);
+    expect(stored().singlePlayerMatchData.player1.points).toBe(2);
+  });
+
+  it("a refresh takes another page's entries only for the modes this page has not changed or holds", async () => {
+    const a = await openPage();
+    const b = await openPage();
+    startMatch(a, true, 2);
+    startMatch(a, false, 4);
+    const held = b.GameState.passAndPlayMatch;
+    b.GameState.refresh([held]);
+    expect(b.GameState.singlePlayerMatch?.player1.points).toBe(2);
+    expect(b.GameState.passAndPlayMatch).toBe(held);
+    // Changed here: kept, and a later refresh does not take it either.
+    b.GameState.singlePlayerMatch!.player2.points = 5;
+    a.GameState.singlePlayerMatch!.player1.points = 3;
+    a.GameState.save();
+    b.GameState.refresh();
+    expect(b.GameState.singlePlayerMatch?.player2.points).toBe(5);
+    expect(b.GameState.passAndPlayMatch?.player1.points).toBe(4);
     expect(recorded.warnings).toEqual([]);
   });
 });

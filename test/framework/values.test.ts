@@ -147,12 +147,13 @@ describe("Platform detection", () => {
     expect(Platform.userAgent).toBe(ua);
   });
 
-  it("logs the forced values", () => {
-    Platform.initialize("http://host/?os=Plan9&device=tablet", UA.winChrome);
-    const infos = Logger.buffer.filter((e) => e.stream === "info").map((e) => e.msg);
-    expect(infos.slice(-2)).toEqual([
-      "os URL Variable found. Forcing os to Other",
-      "device URL Variable found. Forcing deviceType to Tablet",
+  it("logs the forced values, a value that names none as a warning", () => {
+    Platform.initialize("http://host/?os=%3Cscript%3E&device=tablet&browser=Plan9", UA.winChrome);
+    const lines = Logger.buffer.slice(-3).map((e) => e.stream + " " + e.msg);
+    expect(lines).toEqual([
+      'warn os URL Variable found. Forcing os to Other: "<script>" is no known value',
+      "info device URL Variable found. Forcing deviceType to Tablet",
+      'warn browser URL Variable found. Forcing browser to Other: "Plan9" is no known value',
     ]);
   });
 });

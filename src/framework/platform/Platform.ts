@@ -1,5 +1,6 @@
 import { Logger } from "../events/Logger";
 import type { EnumValue } from "../util/EnumValue";
+import { describeForLog } from "../util/logExcerpt";
 import { staticClass } from "../util/staticClass";
 import { URLVariables } from "../util/URLVariables";
 import { Version } from "../util/Version";
@@ -92,17 +93,29 @@ export class Platform {
     return s.replace(/w/g, "").replace(/_/g, ".");
   }
 
-  private static forced<T extends EnumValue>(vars: URLVariables, key: string, values: T[]): T | null {
-    const wanted = (vars.getValue(key) ?? "").toLowerCase();
+  /**
+   * The value the URL variable `key` forces, logged as `line` followed by its identifier: an info line,
+   * or a warning quoting the variable when it names no value (which forces the first, Other).
+   */
+  private static forced<T extends EnumValue>(
+    vars: URLVariables,
+    key: string,
+    values: T[],
+    line: string,
+  ): T | null {
+    const given = vars.getValue(key) ?? "";
+    const wanted = given.toLowerCase();
     if (wanted === "") return null;
-    return values.find((v) => v.identifier.toLowerCase() === wanted) ?? values[0];
+    const known = values.find((v) => v.identifier.toLowerCase() === wanted);
+    if (known) Logger.info(line + known.identifier);
+    else Logger.warn(line + values[0].identifier + ": " + describeForLog(given) + " is no known value");
+    return known ?? values[0];
   }
 
   private static detectOS(ua: string, vars: URLVariables): void {
-    const forced = Platform.forced(vars, "os", OS.values);
+    const forced = Platform.forced(vars, "os", OS.values, "os URL Variable found. Forcing os to ");
     if (forced) {
       Platform.os = forced;
-      Logger.info("os URL Variable found. Forcing os to " + forced.identifier);
       return;
     }
     const v = Platform.osVersion;
@@ -137,10 +150,14 @@ export class Platform {
   }
 
   private static detectDevice(ua: string, vars: URLVariables): void {
-    const forced = Platform.forced(vars, "device", DeviceType.values);
+    const forced = Platform.forced(
+      vars,
+      "device",
+      DeviceType.values,
+      "device URL Variable found. Forcing deviceType to ",
+    );
     if (forced) {
       Platform.deviceType = forced;
-      Logger.info("device URL Variable found. Forcing deviceType to " + forced.identifier);
       return;
     }
     const os = Platform.os;
@@ -152,10 +169,14 @@ export class Platform {
   }
 
   private static detectBrowser(ua: string, vars: URLVariables): void {
-    const forced = Platform.forced(vars, "browser", Browser.values);
+    const forced = Platform.forced(
+      vars,
+      "browser",
+      Browser.values,
+      "browser URL Variable found. Forcing browser to ",
+    );
     if (forced) {
       Platform.browser = forced;
-      Logger.info("browser URL Variable found. Forcing browser to " + forced.identifier);
     } else {
       const os = Platform.os;
       const has = (s: string) => ua.includes(s);

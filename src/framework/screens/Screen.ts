@@ -74,6 +74,11 @@ export class Screen {
     return this._display as Container;
   }
 
+  /** The screen that `exitToNextScreen` will add; none when the screen leaves without opening one. */
+  get nextScreen(): Screen | null {
+    return this._nextScreen;
+  }
+
   get screenManager(): ScreenManager | null {
     return this._screenManager;
   }

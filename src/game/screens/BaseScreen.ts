@@ -21,6 +21,10 @@ export class BaseScreen extends Screen {
   /** Animate the options already at the first focus. */
   protected _animateOptions: boolean;
   protected _firstFocus = true;
+  /** Whether the entry has come to rest on screen: pointer input waits for it, and a press during it is dropped. */
+  private _hasEntered = false;
+  /** The entry counts from `added`, once the layout has been built and sent on its way in. */
+  private _isEntering = false;
 
   constructor(
     name: string,
@@ -68,6 +72,10 @@ export class BaseScreen extends Screen {
   }
 
   override added(): void {
+    if (!this._hasEntered && !this._isEntering) {
+      this._isEntering = true;
+      this.display.addEventListener("tick", this.display_onTick);
+    }
     const view = this.screenManager?.view;
     if (this.dimmer && view) this.dimmer.added(view);
     this.track("Opened");
@@ -75,6 +83,11 @@ export class BaseScreen extends Screen {
   }
 
   override removed(): void {
+    // Added again, the screen waits for its entry once more.
+    this._hasEntered = false;
+    this._isEntering = false;
+    this.display.removeEventListener("tick", this.display_onTick);
+    this.refreshInputState();
     if (this.dimmer) this.dimmer.removed();
     this.track("Closed");
     super.removed();
@@ -92,6 +105,37 @@ export class BaseScreen extends Screen {
     const overlay = OverlayDisplay.instance;
     if (overlay && overlay.focusedScreen === this) overlay.focusedScreen = null;
     super.loseFocus();
+  }
+
+  /** Pointer input is on only once the entry has come to rest, besides what the stack and the screen allow. */
+  override refreshInputState(): void {
+    super.refreshInputState();
+    if (this.isDisposed || this.hasEntered()) return;
+    this.display.mouseEnabled = false;
+    this.display.mouseChildren = false;
+  }
+
+  /** Whether the entry has come to rest: from then on pointer input reaches the screen, the overlay's back button too. */
+  get isEntered(): boolean {
+    return this.hasEntered();
+  }
+
+  private hasEntered(): boolean {
+    if (!this._hasEntered && this._isEntering && this.isEntryAtRest()) {
+      this._hasEntered = true;
+      this.display.removeEventListener("tick", this.display_onTick);
+    }
+    return this._hasEntered;
+  }
+
+  /** Runs after the layout below has moved in the same tick, so input opens at the frame that rests. */
+  private readonly display_onTick = (): void => {
+    if (this.hasEntered()) this.refreshInputState();
+  };
+
+  /** Whether the screen's entry animation has come to rest; a screen without one is at rest at once. */
+  protected isEntryAtRest(): boolean {
+    return true;
   }
 
   /** Applies this screen's options to the overlay, only while it holds the overlay's focus. */

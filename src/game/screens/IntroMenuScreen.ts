@@ -67,6 +67,10 @@ export class IntroMenuScreen extends BaseScreen {
     Util.openLink(!App.isWebApp, url);
   }
 
+  protected override isEntryAtRest(): boolean {
+    return this.gui?.currentLabel === "on";
+  }
+
   /** Leaves without waiting for the focus, so that a resume popup above can send the intro away. */
   override update(elapsed: number): void {
     if (this.screenManager && this.gui?.currentLabel === "off") this.exitToNextScreen();
@@ -79,8 +83,12 @@ export class IntroMenuScreen extends BaseScreen {
     this.gui?.gotoAndPlay("toOff");
   }
 
-  /** A stored match under way offers to resume it; otherwise (also when none is stored) the match settings open. */
+  /**
+   * A stored match under way offers to resume it; otherwise (also when none is stored) the match settings
+   * open. The mode's entry is read as stored now: another page may have stored a match meanwhile.
+   */
   private openMode(isPassAndPlay: boolean): void {
+    GameState.refresh();
     const match = isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
     if (match?.active) {
       this.screenManager?.add(new ResumeMenuScreen(isPassAndPlay, this));

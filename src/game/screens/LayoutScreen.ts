@@ -57,6 +57,11 @@ export class LayoutScreen extends BaseScreen {
     if (hideDimmer) this.dimmer?.hide();
   }
 
+  /** At rest once the layout, built, stands at "on". */
+  protected override isEntryAtRest(): boolean {
+    return this.gui?.currentLabel === "on";
+  }
+
   /** The back key does what the overlay's back button does, while input is enabled. */
   override handleBackPressed(): void {
     if (this.inputEnabled) this.onBackButtonPressed();

@@ -123,7 +123,7 @@ export class OverlayDisplay {
 
   private backButton_click(): void {
     const screen = this.focusedScreen;
-    if (!screen?.inputEnabled) return;
+    if (!screen?.inputEnabled || !screen.isEntered) return;
     this.backButton?.onClick.reset();
     screen.onBackButtonPressed();
   }

@@ -58,9 +58,11 @@ export class ResumeMenuScreen extends LayoutScreen {
   }
 
   newGame(): void {
+    if (!this.isStillShown()) return;
     this.track("New Game Button Pressed");
-    if (this.match) {
-      this.match.active = false;
+    const match = this.match;
+    if (match) {
+      match.active = false;
       GameState.save();
     }
     this._nextScreen = new MatchSettingsScreen(this._isPassAndPlay);
@@ -69,6 +71,7 @@ export class ResumeMenuScreen extends LayoutScreen {
   }
 
   resume(): void {
+    if (!this.isStillShown()) return;
     const match = this.match;
     if (!match) {
       this.back();
@@ -90,6 +93,21 @@ export class ResumeMenuScreen extends LayoutScreen {
 
   override onBackButtonPressed(): void {
     this.back();
+  }
+
+  /**
+   * Whether the match shown is still the one stored, read now. When another page has stored another
+   * since, no choice is taken: the popup shows the match stored now, or closes when none is under way.
+   */
+  private isStillShown(): boolean {
+    GameState.refresh();
+    const match = this._isPassAndPlay ? GameState.passAndPlayMatch : GameState.singlePlayerMatch;
+    if (match === this.match) return true;
+    this.match = match;
+    const texts = this.gui?.member("clip_mc").member("texts_mc");
+    if (match?.active && texts) this.showMatch(texts, match);
+    else this.back();
+    return false;
   }
 
   private showMatch(texts: MovieClip, match: Match): void {

@@ -16,6 +16,7 @@
 import { mkdir, readdir, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Frame, Page } from "playwright-core";
+import { pauseClock } from "./pauseClock";
 import type { GameProbe } from "./probe";
 import { probeScript } from "./probeScript";
 import type { FramePoint, Snapshot, Target } from "./types";
@@ -122,9 +123,7 @@ export class GameDriver {
         if (Date.now() > end) throw new Error("the game did not start: " + JSON.stringify(s));
         await new Promise((r) => setTimeout(r, 50));
       }
-      const now = await this.frame.evaluate(() => Date.now());
-      // A little ahead: the clock runs on while the request travels.
-      await this.page.clock.pauseAt(now + 300);
+      await pauseClock(this.page, () => this.frame.evaluate(() => Date.now()), 300);
       stoppedClocks.add(context);
     }
     return this.until(

@@ -7,6 +7,8 @@ export interface StorageFault {
   write?: boolean;
   /** `getItem` throws a SecurityError. */
   read?: boolean;
+  /** Every other `setItem` throws a QuotaExceededError, the first one set here passing when 1, failing when 0. */
+  alternate?: 0 | 1;
   /** Reading `localStorage` itself throws a SecurityError, as with storage switched off; read at each load. */
   absent?: boolean;
 }
@@ -41,9 +43,13 @@ export async function installStorageFaults(context: BrowserContext, initial: Sto
       },
       peek: (key) => getItem.call(local, key),
     };
+    let writes = 0;
     proto.setItem = function (this: Storage, key: string, value: string) {
-      if (this === local && fault.write)
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (this === local) {
+        const alternate = fault.alternate;
+        const refused = fault.write || (alternate !== undefined && (writes++ + alternate) % 2 === 0);
+        if (refused) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
       setItem.call(this, key, value);
     };
     proto.getItem = function (this: Storage, key: string) {

@@ -54,6 +54,27 @@ describe("Settings.load", () => {
     { stored: '{"adPlacementCounter":-1,"mute":true}', defaultMute: false, mute: true, counter: 0, warns: true },
     { stored: '{"adPlacementCounter":1.5,"mute":true}', defaultMute: false, mute: true, counter: 0, warns: true },
     { stored: '{"adPlacementCounter":"4","mute":true}', defaultMute: false, mute: true, counter: 0, warns: true },
+    {
+      stored: '{"adPlacementCounter":1e308,"mute":true}',
+      defaultMute: false,
+      mute: true,
+      counter: 0,
+      warns: true,
+    },
+    {
+      stored: '{"adPlacementCounter":9007199254740992,"mute":true}',
+      defaultMute: false,
+      mute: true,
+      counter: 0,
+      warns: true,
+    },
+    {
+      stored: '{"adPlacementCounter":9007199254740991,"mute":true}',
+      defaultMute: false,
+      mute: true,
+      counter: 2 ** 53 - 1,
+      warns: false,
+    },
     { stored: '{"adPlacementCounter":null,"mute":null}', defaultMute: true, mute: true, counter: 0, warns: true },
     { stored: "[1,2]", defaultMute: true, mute: true, counter: 0, warns: true },
     { stored: "7", defaultMute: false, mute: false, counter: 0, warns: true },
@@ -107,5 +128,65 @@ describe("Settings.save and reset", () => {
     vi.stubGlobal("localStorage", memoryStore("set"));
     expect(() => Settings.save()).not.toThrow();
     expect(warnings()).toEqual(["Error attempting to save Settings: Error: quota exceeded"]);
+  });
+});
+
+describe("Settings shared by pages of one origin", () => {
+  /** Another page of the origin: its own modules, on the same storage. */
+  async function otherPage(): Promise<SettingsClass> {
+    const page = await reimport(
+      () => import("../../../src/framework/app/Config"),
+      () => import("../../../src/framework/ads/Settings"),
+    );
+    page.Config.values = {};
+    return page.Settings;
+  }
+
+  it("a save writes only the fields this page changed, keeping what another page stored", async () => {
+    Config.values = {};
+    Settings.load();
+    const b = await otherPage();
+    b.load();
+    b.mute = true;
+    b.save();
+    // This page counts a placement: the mute stored by B stays.
+    Settings.adPlacementCounter += 1;
+    Settings.save();
+    expect(JSON.parse(stored.get("Settings")!)).toEqual({ adPlacementCounter: 1, mute: true });
+    // B counts two of its own later: the counter is B's, the mute too.
+    b.adPlacementCounter = 2;
+    b.save();
+    expect(JSON.parse(stored.get("Settings")!)).toEqual({ adPlacementCounter: 2, mute: true });
+    // B unmutes; then this page's own mute is written, the counter left as stored.
+    b.mute = false;
+    b.save();
+    Settings.mute = true;
+    Settings.save();
+    expect(JSON.parse(stored.get("Settings")!)).toEqual({ adPlacementCounter: 2, mute: true });
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    { refused: "at load", stubbedAtLoad: true },
+    { refused: "at the save", stubbedAtLoad: false },
+  ])("a record that cannot be read $refused is not written over; one warning", ({ stubbedAtLoad }) => {
+    stored.set("Settings", '{"adPlacementCounter":2,"mute":true}');
+    const refusing = {
+      getItem: () => {
+        throw new Error("refused");
+      },
+      setItem: (k: string, v: string) => stored.set(k, v),
+    };
+    if (stubbedAtLoad) vi.stubGlobal("localStorage", refusing);
+    Settings.load();
+    vi.stubGlobal("localStorage", refusing);
+    lines.length = 0;
+    Settings.mute = false;
+    Settings.adPlacementCounter = 0;
+    Settings.save();
+    Settings.save();
+    expect(stored.get("Settings")).toBe('{"adPlacementCounter":2,"mute":true}');
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toMatch(/^Error attempting to save Settings: .*kept in memory only$/);
   });
 });

@@ -112,7 +112,7 @@ describe("stopping to listen removes only what is present", () => {
     expect(listenersOf(screen, side1)).toEqual(["roll button", "cube button"]);
     tap(rig.h, screen.doublingCubeButton);
     // Player 2 refuses: its popup's removal answers, and the end of the game disposes both sides.
-    rig.until(() => rig.top instanceof DoublingCubeMenuScreen && rig.top.inputEnabled);
+    rig.until(() => rig.top instanceof DoublingCubeMenuScreen && rig.top.display.mouseChildren);
     const popup = rig.top as DoublingCubeMenuScreen;
     // One listener hands the answer back to player 2's side.
     expect(scopesOf(popup.onRemoved)).toHaveLength(1);
@@ -188,6 +188,7 @@ describe("the keep-visuals flag", () => {
     const checker = checkerAt(screen, 0);
     tap(rig.h, checker);
     const offered = screen.boardDisplay.placeDisplays.filter((d) => d.isOffered);
+    expect(offered.length).toBeGreaterThan(0);
     tap(rig.h, screen.menuButton);
     expect(checker.highlight.currentLabel).toBe("toOff");
     expect(checker.display.mouseEnabled).toBe(false);
@@ -258,7 +259,7 @@ describe("the screen", () => {
       cue.pause();
     }
     screen.match.requiredPoints = 3;
-    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.inputEnabled);
+    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.display.mouseChildren);
     expect(held.every((c) => c.isPaused)).toBe(true);
     rig.until(() => {
       answerPopup(rig.h, rig.top);
@@ -272,7 +273,7 @@ describe("the screen", () => {
   it("replays a finished match in the phone build on the stored match, active and saved", () => {
     const rig = lastRoll();
     const first = rig.screen!;
-    rig.until(() => rig.top instanceof EndGameMenuScreen && rig.top.inputEnabled);
+    rig.until(() => rig.top instanceof EndGameMenuScreen && rig.top.display.mouseChildren);
     const popup = rig.top as EndGameMenuScreen;
     expect(GameState.singlePlayerMatch?.active).toBe(false);
     tap(rig.h, popup.retryButton!);

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Agent } from "../../../src/engine/ai/Agent";
+import { PubEvalAgentLogic } from "../../../src/engine/ai/PubEvalAgentLogic";
+import type { Board } from "../../../src/engine/board/Board";
+import { Difficulty } from "../../../src/engine/board/Difficulty";
+import type { BgMove } from "../../../src/engine/moves/BgMove";
 import type { Move } from "../../../src/engine/moves/Move";
+import { HintPhase } from "../../../src/game/flow/HintPhase";
 import { HumanPlayerController } from "../../../src/game/flow/HumanPlayerController";
 import type { MovePhase } from "../../../src/game/flow/MovePhase";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
@@ -247,6 +253,53 @@ describe("the hint in the middle of a turn", () => {
     expect(person.getHintMove()).not.toBeNull();
     const lengths = new Set(person.agent.candidates.list.map((c) => chainLength(c.move)));
     expect([...lengths]).toEqual([3]);
+  });
+});
+
+describe("the hint at every level of the match", () => {
+  /** Where each stone stands, by stone index: a place index, "bar", "off1" or "off2". */
+  function locations(board: Board): string[] {
+    const at: string[] = [];
+    for (const place of board.places) for (const s of place.stones) at[s.index] = String(place.index);
+    for (const s of board.bar.stones) at[s.index] = "bar";
+    for (const s of board.endZone1.stones) at[s.index] = "off1";
+    for (const s of board.endZone2.stones) at[s.index] = "off2";
+    return at;
+  }
+
+  /** The first move of a chain as "from>to", in the terms of `locations`. */
+  function firstStep(chain: BgMove | null): string {
+    const m = chain?.modelMove;
+    if (!m) throw new Error("An empty chain");
+    const from = m.isEnter ? "bar" : String(m.sourcePlace?.index);
+    return from + ">" + (m.isBearOff ? "off" + m.player?.index : m.destIndex);
+  }
+
+  // 4-5 from the start: the best chain begins 0>4, while Easy, Medium and Hard (and the pass-and-play
+  // level's choice) all begin with another checker.
+  it.each([
+    ["single player, Easy", true, Difficulty.Easy],
+    ["single player, Medium", true, Difficulty.Medium],
+    ["single player, Hard", true, Difficulty.Hard],
+    ["pass and play", false, Difficulty.NA],
+  ])("%s: demonstrates the first move of the best-ranked chain", (_name, single, difficulty) => {
+    const rig = rolledGame([4, 5], { single, difficulty, cube: false });
+    const screen = rig.screen!;
+    const game = screen.match.game;
+    expect(screen.match.difficulty).toBe(difficulty);
+    // The ranking of every chain of this roll, on an agent of its own.
+    const ranking = new Agent(game, new PubEvalAgentLogic());
+    ranking.viewBoard();
+    const best = firstStep(ranking.candidates.getAt(0)?.move ?? null);
+    // The match's own level would play another first move here.
+    expect(firstStep(ranking.getMoveChain(difficulty))).not.toEqual(best);
+    ranking.cleanUp();
+    const before = locations(game.board);
+    tap(rig.h, screen.hintButton);
+    rig.until(() => screen.controller.phase instanceof HintPhase && screen.controller.phase.isStarted);
+    const after = locations(game.board);
+    const moved = before.flatMap((from, i) => (from === after[i] ? [] : [from + ">" + after[i]]));
+    expect(moved).toEqual([best]);
   });
 });
 

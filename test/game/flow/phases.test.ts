@@ -26,6 +26,7 @@ import {
 } from "../support/flow";
 import { disposeGame, FRAME_MS } from "../support/gameHarness";
 import { storedMatch } from "../support/menus";
+import { bodyOf, textAt } from "../support/popups";
 import { endGameplay, startStoredGame } from "../support/storedGame";
 
 afterEach(endGameplay);
@@ -270,39 +271,28 @@ describe("a hint", () => {
 
 describe("a turn without a legal move", () => {
   // The side on the bar faces a closed home board of the other side.
-  it.each([
-    [
-      "the person",
-      1,
-      {
-        places: { 0: [2, 2], 1: [2, 2], 2: [2, 2], 3: [2, 2], 4: [2, 2], 5: [2, 2], 10: [2, 3], 12: [1, 14] },
-        bar: [1, 0],
-      },
-    ],
-    [
-      "the computer",
-      2,
-      {
-        places: {
-          18: [1, 2],
-          19: [1, 2],
-          20: [1, 2],
-          21: [1, 2],
-          22: [1, 2],
-          23: [1, 2],
-          10: [1, 3],
-          12: [2, 14],
-        },
-        bar: [0, 1],
-      },
-    ],
-  ] as [string, 1 | 2, Layout][])(
-    "shows the no-moves popup for %s and passes the turn when it closes",
-    (_who, turn, layout) => {
-      const rig = storedGame({ single: true, turn, layout, cube: false, random: [face(6), face(5), 0] });
+  const player1Shut: Layout = {
+    places: { 0: [2, 2], 1: [2, 2], 2: [2, 2], 3: [2, 2], 4: [2, 2], 5: [2, 2], 10: [2, 3], 12: [1, 14] },
+    bar: [1, 0],
+  };
+  const player2Shut: Layout = {
+    places: { 18: [1, 2], 19: [1, 2], 20: [1, 2], 21: [1, 2], 22: [1, 2], 23: [1, 2], 10: [1, 3], 12: [2, 14] },
+    bar: [0, 1],
+  };
+  it.each<[string, boolean, 1 | 2, Layout, string]>([
+    ["the person", true, 1, player1Shut, "Player has no possible moves."],
+    ["the computer", true, 2, player2Shut, "Computer has no possible moves."],
+    ["player 1 in pass and play", false, 1, player1Shut, "Player 1 has no possible moves."],
+    ["player 2 in pass and play", false, 2, player2Shut, "Player 2 has no possible moves."],
+  ])(
+    "shows the no-moves popup for %s, naming that side, and passes the turn when it closes",
+    (_who, single, turn, layout, message) => {
+      const rig = storedGame({ single, turn, layout, cube: false, random: [face(6), face(5), 0] });
       const screen = rig.screen!;
-      if (turn === 1) pressRoll(rig);
-      rig.until(() => rig.top instanceof NoMovesMenuScreen);
+      // The computer rolls by itself.
+      if (turn === 1 || !single) pressRoll(rig);
+      rig.until(() => rig.top instanceof NoMovesMenuScreen && rig.top.gui !== null);
+      expect(textAt(bodyOf(rig.top as NoMovesMenuScreen), "text_mc", "text_txt").text).toBe(message);
       const before = JSON.stringify(screen.match.game.board.writeData());
       expect(screen.match.game.turn).toBe(turn);
       rig.until(() => {
@@ -311,7 +301,7 @@ describe("a turn without a legal move", () => {
       });
       expect(screen.match.game.turn).toBe(turn === 1 ? 2 : 1);
       expect(JSON.stringify(screen.match.game.board.writeData())).toBe(before);
-      expect(storedMatch(rig.h, true)!.game.turn).toBe(turn === 1 ? 2 : 1);
+      expect(storedMatch(rig.h, single)!.game.turn).toBe(turn === 1 ? 2 : 1);
     },
   );
 });

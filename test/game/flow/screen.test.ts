@@ -150,7 +150,7 @@ describe("the end of a game", () => {
   it("plays the next game on a new screen behind the interstitial, the popup back on top to finish", () => {
     const rig = lastRoll({ single: true, points: 5 }, GAMMON, 1);
     const first = rig.screen!;
-    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.inputEnabled);
+    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.display.mouseChildren);
     const popup = rig.top as NextMatchMenuScreen;
     rig.h.clearRecords();
     tap(rig.h, popup.nextButton!);
@@ -174,7 +174,7 @@ describe("the end of a game", () => {
   ])("leaves for the match settings after New Game (single player %s)", (single, passAndPlay) => {
     const rig = lastRoll({ single, points: 5 }, GAMMON, 1);
     const screen = rig.screen!;
-    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.inputEnabled);
+    rig.until(() => rig.top instanceof NextMatchMenuScreen && rig.top.display.mouseChildren);
     tap(rig.h, (rig.top as NextMatchMenuScreen).newGameButton!);
     rig.until(() => rig.top instanceof MatchSettingsScreen);
     expect(rig.h.screens.includes(screen)).toBe(false);

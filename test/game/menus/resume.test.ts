@@ -145,6 +145,41 @@ describe("the resume popup's choices", () => {
     ]);
   });
 
+  /** Another page of the origin stores the mode's match anew while the popup is open. */
+  function storedElsewhere(h: GameHarness, single: boolean, o: MatchOptions): void {
+    const match = makeMatch(single, { midGame: true, ...o });
+    h.store.setItem("GameState", gameStateText(single ? { single: match } : { pass: match }));
+  }
+
+  it.each([
+    { choice: "Resume", button: (p: ResumeMenuScreen) => p.resumeButton },
+    { choice: "New Game", button: (p: ResumeMenuScreen) => p.newGameButton },
+  ])("$choice on a match another page has played on since shows that one and takes no choice", ({ button }) => {
+    const { h, popup } = openResume(true);
+    storedElsewhere(h, true, { active: true, points: [5, 4] });
+    h.press(button(popup)!);
+    h.advance(500);
+    expect(h.stackNames).toEqual(["IntroMenuScreen", "ResumeMenuScreen"]);
+    expect([textOf(texts(popup), "p1Score_txt"), textOf(texts(popup), "p2Score_txt")]).toEqual(["5", "4"]);
+    expect(storedMatch(h, true)?.active).toBe(true);
+    expect(eventLines(h)).toEqual([]);
+    // Pressed again, the choice acts on the match shown.
+    h.press(popup.resumeButton!);
+    h.advanceUntil(() => h.stackNames.join() === "GameplayScreen", 1000);
+    const gameplay = h.top as GameplayScreen;
+    expect([gameplay.match.player1.points, gameplay.match.player2.points]).toEqual([5, 4]);
+    expect(gameplay.match).toBe(GameState.singlePlayerMatch);
+  });
+
+  it("Resume of a match that another page has ended since only closes the popup", () => {
+    const { h, popup } = openResume(false);
+    storedElsewhere(h, false, { active: false });
+    h.press(popup.resumeButton!);
+    h.advance(1000);
+    expect(h.stackNames).toEqual(["IntroMenuScreen"]);
+    expect(storedMatch(h, false)?.active).toBe(false);
+  });
+
   const backs: [string, (h: GameHarness, p: ResumeMenuScreen) => void][] = [
     ["the overlay's back button", (h) => h.press(h.overlay.backButton!)],
     ["the back key", (h) => h.game.App_onBackButton()],

@@ -297,7 +297,8 @@ export function titlePicture(ctx: Ctx): void {
   gold.addColorStop(0.45, "#ffd04a");
   gold.addColorStop(0.55, "#e8a21a");
   gold.addColorStop(1, "#fbd46a");
-  caption(ctx, "Backgammon", cx, py + ph / 2 + 4, 190, pw - 120, {
+  // Raised by the difference between the face's box and this word's ink, so the ink stays centred in the plaque.
+  caption(ctx, "Backgammon", cx, py + ph / 2 - 24, 190, pw - 120, {
     fill: gold,
     stroke: "#3a1604",
     strokeWidth: 20,

@@ -99,7 +99,8 @@ export function fitFont(ctx: Ctx, text: string, size: number, maxWidth: number, 
 }
 
 /**
- * A caption: white letters with a dark outline and a soft shadow, centred on (x, y).
+ * A caption: white letters with a dark outline and a soft shadow, centred on (x, y) by the face's
+ * ascent and descent.
  * The size shrinks to fit maxWidth.
  */
 export function caption(
@@ -119,12 +120,14 @@ export function caption(
 ): void {
   const s = fitFont(ctx, text, size, maxWidth, opts.face);
   ctx.save();
-  ctx.font = `${s}px ${opts.face ?? FACE}`;
   ctx.textAlign = "center";
   ctx.textBaseline = "alphabetic";
+  // The face's ascent-to-descent box at the asked size is centred on y, not the word's ink: captions of one
+  // size and face share a baseline with or without descenders, and one shrunk to fit stays on it.
+  ctx.font = `${size}px ${opts.face ?? FACE}`;
   const m = ctx.measureText(text);
-  // Centre the visible glyphs vertically on y.
-  const base = y + (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
+  const base = y + (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+  ctx.font = `${s}px ${opts.face ?? FACE}`;
   const sw = opts.strokeWidth ?? Math.max(3, s * 0.16);
   ctx.lineJoin = "round";
   ctx.miterLimit = 2;
