@@ -26,6 +26,7 @@ export interface Context2D {
   font: string;
   textAlign: string;
   textBaseline: string;
+  imageSmoothingQuality: string;
   save(): void;
   restore(): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;

@@ -173,6 +173,7 @@ export class Stage extends Container {
       return;
     }
     const m = this.appendTo(this._base.identity());
+    ctx.imageSmoothingQuality = "medium";
     if (own) this._painter.paint(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);
     else this._painter.paintWhole(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -15,8 +15,8 @@ import { baseUrl, openSession } from "./harness";
 
 const SIZE = { width: 480, height: 392 };
 /** Edge artefacts: at most this many bytes in one paint, each at most this many levels off. */
-const EDGE_BYTES = 600;
-const EDGE_LEVELS = 96;
+const EDGE_BYTES = 0;
+const EDGE_LEVELS = 0;
 
 interface Check {
   /** Paints compared so far. */
