@@ -46,7 +46,6 @@ export class Bitmap extends DisplayObject {
   override drawClipped(ctx: Context2D, m: Matrix2D, region: DirtyRegion): void {
     const img = this.image;
     if (!img) return;
-    if (img) { this.draw(ctx); return; }
     const sa = Math.abs(m.a);
     const sd = Math.abs(m.d);
     if (m.b !== 0 || m.c !== 0 || sa < 1e-6 || sd < 1e-6 || sa > MAX_PIECE_SCALE || sd > MAX_PIECE_SCALE) {

@@ -87,6 +87,14 @@ export class DirtyRegion {
     return false;
   }
 
+  /** Whether the box x0, y0, x1, y1 lies inside one rectangle of the region. */
+  contains(x0: number, y0: number, x1: number, y1: number): boolean {
+    const b = this.boxes;
+    for (let i = 0; i < b.length; i += 4)
+      if (b[i] <= x0 && x1 <= b[i + 2] && b[i + 1] <= y0 && y1 <= b[i + 3]) return true;
+    return false;
+  }
+
   private mergeCheapest(): void {
     const b = this.boxes;
     let best = -1;

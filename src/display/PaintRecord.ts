@@ -15,6 +15,8 @@ export class PaintRecord {
   sy0 = 0;
   sx1 = 0;
   sy1 = 0;
+  /** Whether its own drawing is turned by an angle that is not a multiple of a right angle. */
+  turned = false;
   /** Whether the last measure that reached it found it shown (visible, not fully transparent). */
   shown = false;
   /** Whether the boxes were ever measured. */

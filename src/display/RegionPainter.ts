@@ -4,7 +4,7 @@ import { DirtyRegion } from "./DirtyRegion";
 import { DisplayObject } from "./DisplayObject";
 import type { Matrix2D } from "./Matrix2D";
 import { PaintRecord } from "./PaintRecord";
-import { measureTree, paintTree } from "./paintTree";
+import { measureTree, paintTree, takeInTurned } from "./paintTree";
 
 /** A region above this share of the canvas is painted whole, unclipped. */
 const FULL_SHARE = 0.6;
@@ -78,6 +78,10 @@ export class RegionPainter {
         if (r?.shown) region.add(r.sx0, r.sy0, r.sx1, r.sy1);
       }
       region.clipTo(width, height);
+      // A turned object the region cuts joins it whole; each join may cut another.
+      let grew = false;
+      for (let pass = 0; pass < MAX_MEASURES && (grew = takeInTurned(root, region, width, height)); pass++);
+      if (grew) this.full = true;
       if (region.area > FULL_SHARE * width * height) this.full = true;
     }
     let painted = true;

@@ -173,6 +173,8 @@ export class Stage extends Container {
       return;
     }
     const m = this.appendTo(this._base.identity());
+    // Mipmapped sampling draws a scaled image's pixels alike with or without a clip; the plain
+    // filter's come out a few levels off along a clip's edge, and a region paint would not match.
     ctx.imageSmoothingQuality = "medium";
     if (own) this._painter.paint(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);
     else this._painter.paintWhole(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);

@@ -7,6 +7,8 @@ import { PaintRecord } from "./PaintRecord";
 
 /** Canvas pixels added around every box: anti-aliased edges and filtered images reach that far. */
 const PAD = 2;
+/** Share of the scale below which a matrix's turning part counts as none (a turn of 180 degrees leaves about 1e-16). */
+const SQUARE = 1e-9;
 
 // Per-depth scratch matrices (no allocation per paint).
 const matrixStack: Matrix2D[] = [];
@@ -91,6 +93,9 @@ export function measureTree(
 
 /** The own box: the local rectangle's corners through m, rounded out and padded. */
 function ownBox(r: PaintRecord, m: Matrix2D, b: Rect): void {
+  const upright = Math.abs(m.b) + Math.abs(m.c) <= SQUARE * (Math.abs(m.a) + Math.abs(m.d));
+  const sideways = Math.abs(m.a) + Math.abs(m.d) <= SQUARE * (Math.abs(m.b) + Math.abs(m.c));
+  r.turned = !upright && !sideways;
   const xa = m.a * b.x;
   const xb = m.a * (b.x + b.width);
   const xc = m.c * b.y;
@@ -111,6 +116,34 @@ function ownBox(r: PaintRecord, m: Matrix2D, b: Rect): void {
   r.oy0 = Math.floor(y0) - PAD;
   r.ox1 = Math.ceil(x1) + PAD;
   r.oy1 = Math.ceil(y1) + PAD;
+}
+
+/**
+ * Adds to the region the whole own box of every shown object below the container drawn turned
+ * (not by a multiple of a right angle) that the region cuts, as far as it lies on the width x height
+ * canvas: the rasteriser's pixels along a clip's
+ * edge through a turned image or figure differ from its unclipped ones. Returns whether it grew.
+ */
+export function takeInTurned(c: Container, region: DirtyRegion, width: number, height: number): boolean {
+  let grew = false;
+  const list = c.children;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    const r = o._paint;
+    if (!r?.shown || !r.measured || !o.visible || !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) continue;
+    if (r.turned) {
+      const x0 = Math.max(r.ox0, 0);
+      const y0 = Math.max(r.oy0, 0);
+      const x1 = Math.min(r.ox1, width);
+      const y1 = Math.min(r.oy1, height);
+      if (x1 > x0 && y1 > y0 && region.intersects(x0, y0, x1, y1) && !region.contains(x0, y0, x1, y1)) {
+        region.add(x0, y0, x1, y1);
+        grew = true;
+      }
+    }
+    if (o instanceof Container && o.children.length && takeInTurned(o, region, width, height)) grew = true;
+  }
+  return grew;
 }
 
 /**

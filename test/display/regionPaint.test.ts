@@ -5,6 +5,7 @@ import {
   DisplayObject,
   type DrawCall,
   HeadlessContext,
+  type PaintRecord,
   Shape,
   Stage,
   Text,
@@ -182,6 +183,36 @@ describe("painting the changed region", () => {
       [98, 98, 112, 112],
       [138, 98, 152, 112],
     ]);
+  });
+
+  // A turned figure or image cut by a clip's edge rasterises differently along it: the whole of it joins.
+  it.each([
+    ["turned by 30 degrees: all of it", 30, 150, true],
+    ["turned by 30 degrees, hanging off the canvas: all of it on the canvas", 30, 390, true],
+    ["turned by 180 degrees: only what changed", 180, 150, false],
+    ["turned by 90 degrees: only what changed", 90, 150, false],
+  ])("paints a bitmap %s", (_name, rotation, x, whole) => {
+    const ctx = new HeadlessContext();
+    const stage = new Stage(null, ctx);
+    stage.setSize(400, 300);
+    const turned = Object.assign(new Bitmap(img(100, 100)), { x, y: 150, regX: 50, regY: 50, rotation });
+    const dot = Object.assign(new Bitmap(img(10, 10)), { x: x - 10, y: 140 });
+    stage.addChild(turned, dot, new Container());
+    stage.draw();
+    dot.x += 5;
+    const p = paint(stage, ctx);
+    expect(p.clipped).toBe(true);
+    const small: Box = [x - 12, 138, x + 7, 152];
+    if (!whole) {
+      expect(p.clears).toEqual([small]);
+      return;
+    }
+    const r = turned._paint as PaintRecord;
+    const box: Box = [Math.max(r.ox0, 0), Math.max(r.oy0, 0), Math.min(r.ox1, 400), Math.min(r.oy1, 300)];
+    expect(p.clears).toHaveLength(1);
+    const [c] = p.clears;
+    expect(c[0] <= box[0] && c[1] <= box[1] && c[2] >= box[2] && c[3] >= box[3]).toBe(true);
+    expect(c[2]).toBeLessThanOrEqual(400);
   });
 
   it("draws of a large upright bitmap only the pieces under the region, with a margin", () => {
