@@ -79,8 +79,8 @@ export class RegionPainter {
       }
       region.clipTo(width, height);
       // A turned object the region cuts joins it whole; each join may cut another.
-      let grew = false;
-      for (let pass = 0; pass < MAX_MEASURES && (grew = takeInTurned(root, region, width, height)); pass++);
+      let grew = takeInTurned(root, region, width, height);
+      for (let pass = 1; grew && pass < MAX_MEASURES; pass++) grew = takeInTurned(root, region, width, height);
       if (grew) this.full = true;
       if (region.area > FULL_SHARE * width * height) this.full = true;
     }

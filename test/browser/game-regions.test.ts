@@ -1,9 +1,8 @@
 // The game view repaints only the region of its canvas that changed. After every paint of a real
 // game on both pages (the opening roll and its popup, moves, hits, entering, bearing off, the pulsing
 // selection glow, a hint, an undo, the mute toggle, a resize, a hidden and shown page, the result
-// popup with its dimmer fading in) the canvas must hold the pixels of a whole paint of the stage at
-// that moment, made on a canvas of its own, apart from a few bytes a little off along the edges
-// where regions cut filtered images.
+// popup with its dimmer fading in) the canvas must hold exactly the pixels of a whole paint of the
+// stage at that moment, made on a canvas of its own; a change made past the tracking must show.
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FRAME_MS, GameDriver } from "./driver/GameDriver";
@@ -14,24 +13,16 @@ import type { Snapshot } from "./driver/types";
 import { baseUrl, openSession } from "./harness";
 
 const SIZE = { width: 480, height: 392 };
-/** Edge artefacts: at most this many bytes in one paint, each at most this many levels off. */
-const EDGE_BYTES = 0;
-const EDGE_LEVELS = 0;
 
 interface Check {
   /** Paints compared so far. */
   paints: number;
   /** Paints that cleared and drew a region only, not the whole canvas. */
   partial: number;
-  /** Paints whose canvas differed from the whole paint by more than an edge artefact: the differing bytes and their pixel box. */
-  differences: { at: number; bytes: number; box: [number, number, number, number] }[];
-  /**
-   * Paints with any byte off, the most such bytes in one paint and the largest difference in levels:
-   * where a region's edge cuts a filtered image, the pixels along that edge come out a little different.
-   */
-  edgePaints: number;
-  edgeBytes: number;
-  edgeLevels: number;
+  /** Paints whose canvas differed from the whole paint (the first 20): differing pixels, the largest level off and their box. */
+  differences: { at: number; pixels: number; levels: number; box: [number, number, number, number] }[];
+  /** Paints that differed. */
+  differing: number;
 }
 
 /**
@@ -39,76 +30,65 @@ interface Check {
  * with a whole paint of the stage on a canvas of its own.
  */
 function installCheck(frame: Frame): Promise<void> {
-  return frame.evaluate(
-    ([edgeBytes, edgeLevels]) => {
-      type Stage = { draw(ctx?: CanvasRenderingContext2D): void; context: CanvasRenderingContext2D };
-      const w = window as unknown as {
-        com: { dovrane: { App: { game: { gameView: { stage: Stage; canvas: HTMLCanvasElement } } } } };
-        __regionCheck?: Check;
-      };
-      const view = w.com.dovrane.App.game.gameView;
-      const stage = view.stage;
-      const own = stage.context;
-      const check: Check = { paints: 0, partial: 0, differences: [], edgePaints: 0, edgeBytes: 0, edgeLevels: 0 };
-      w.__regionCheck = check;
-      const whole = document.createElement("canvas");
-      const wholeCtx = whole.getContext("2d") as CanvasRenderingContext2D;
-      // A paint is whole when it clears the whole canvas.
-      let whole0 = false;
-      const clearRect = own.clearRect.bind(own);
-      own.clearRect = (x: number, y: number, w: number, h: number) => {
-        if (x <= 0 && y <= 0 && x + w >= own.canvas.width && y + h >= own.canvas.height) whole0 = true;
-        clearRect(x, y, w, h);
-      };
-      const draw = stage.draw.bind(stage);
-      stage.draw = (ctx?: CanvasRenderingContext2D) => {
-        if (ctx !== undefined && ctx !== own) return draw(ctx);
-        whole0 = false;
-        draw();
-        const { width, height } = view.canvas;
-        if (whole.width !== width || whole.height !== height) {
-          whole.width = width;
-          whole.height = height;
-        }
-        draw(wholeCtx);
-        check.paints++;
-        if (!whole0) check.partial++;
-        const a = own.getImageData(0, 0, width, height).data;
-        const b = wholeCtx.getImageData(0, 0, width, height).data;
-        let bytes = 0;
-        let worst = 0;
-        let x0 = width;
-        let y0 = height;
-        let x1 = -1;
-        let y1 = -1;
-        for (let i = 0; i < a.length; i++) {
-          const d = Math.abs(a[i] - b[i]);
-          if (d === 0) continue;
-          bytes++;
-          worst = Math.max(worst, d);
-          const p = i >> 2;
-          const x = p % width;
-          const y = (p - x) / width;
-          x0 = Math.min(x0, x);
-          y0 = Math.min(y0, y);
-          x1 = Math.max(x1, x);
-          y1 = Math.max(y1, y);
-        }
-        if (bytes > 0) {
-          check.edgePaints++;
-          check.edgeBytes = Math.max(check.edgeBytes, bytes);
-          check.edgeLevels = Math.max(check.edgeLevels, worst);
-        }
-        // Edge artefacts are a few bytes a little off along the edges of regions, and stay until those
-        // pixels are painted again; more is a picture left stale.
-        const stale = bytes > edgeBytes || worst > edgeLevels;
-        if (!stale) bytes = 0;
-        if (bytes > 0 && check.differences.length < 20)
-          check.differences.push({ at: check.paints, bytes, box: [x0, y0, x1, y1] });
-      };
-    },
-    [EDGE_BYTES, EDGE_LEVELS],
-  );
+  return frame.evaluate(() => {
+    type Stage = { draw(ctx?: CanvasRenderingContext2D): void; context: CanvasRenderingContext2D };
+    const w = window as unknown as {
+      com: { dovrane: { App: { game: { gameView: { stage: Stage; canvas: HTMLCanvasElement } } } } };
+      __regionCheck?: Check;
+    };
+    const view = w.com.dovrane.App.game.gameView;
+    const stage = view.stage;
+    const own = stage.context;
+    const check: Check = { paints: 0, partial: 0, differences: [], differing: 0 };
+    w.__regionCheck = check;
+    const whole = document.createElement("canvas");
+    const wholeCtx = whole.getContext("2d") as CanvasRenderingContext2D;
+    // A paint is whole when it clears the whole canvas.
+    let whole0 = false;
+    const clearRect = own.clearRect.bind(own);
+    own.clearRect = (x: number, y: number, w: number, h: number) => {
+      if (x <= 0 && y <= 0 && x + w >= own.canvas.width && y + h >= own.canvas.height) whole0 = true;
+      clearRect(x, y, w, h);
+    };
+    const draw = stage.draw.bind(stage);
+    stage.draw = (ctx?: CanvasRenderingContext2D) => {
+      if (ctx !== undefined && ctx !== own) return draw(ctx);
+      whole0 = false;
+      draw();
+      const { width, height } = view.canvas;
+      if (whole.width !== width || whole.height !== height) {
+        whole.width = width;
+        whole.height = height;
+      }
+      draw(wholeCtx);
+      check.paints++;
+      if (!whole0) check.partial++;
+      const a = new Uint32Array(own.getImageData(0, 0, width, height).data.buffer);
+      const b = new Uint32Array(wholeCtx.getImageData(0, 0, width, height).data.buffer);
+      let pixels = 0;
+      let levels = 0;
+      let x0 = width;
+      let y0 = height;
+      let x1 = -1;
+      let y1 = -1;
+      for (let i = 0; i < a.length; i++) {
+        if (a[i] === b[i]) continue;
+        pixels++;
+        for (let k = 0; k < 32; k += 8)
+          levels = Math.max(levels, Math.abs(((a[i] >>> k) & 255) - ((b[i] >>> k) & 255)));
+        const x = i % width;
+        const y = (i - x) / width;
+        x0 = Math.min(x0, x);
+        y0 = Math.min(y0, y);
+        x1 = Math.max(x1, x);
+        y1 = Math.max(y1, y);
+      }
+      if (pixels === 0) return;
+      check.differing++;
+      if (check.differences.length < 20)
+        check.differences.push({ at: check.paints, pixels, levels, box: [x0, y0, x1, y1] });
+    };
+  });
 }
 
 const readCheck = (frame: Frame): Promise<Check> =>
@@ -184,6 +164,38 @@ async function playChecked(page: Page, driver: GameDriver): Promise<{ check: Che
   return { check: await readCheck(frame), seen };
 }
 
+/** Moves a small bitmap in the middle of the canvas by its own slot, past the change tracking; returns whether it found one. */
+function moveUntracked(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    type Node = {
+      children?: Node[];
+      visible: boolean;
+      image?: unknown;
+      _x: number;
+      _paint: { shown: boolean; ox0: number; oy0: number; ox1: number; oy1: number } | null;
+    };
+    const w = window as unknown as {
+      com: { dovrane: { App: { game: { gameView: { stage: Node; canvas: HTMLCanvasElement } } } } };
+    };
+    const { stage, canvas } = w.com.dovrane.App.game.gameView;
+    const find = (c: Node): Node | null => {
+      for (const o of c.children ?? []) {
+        if (!o.visible) continue;
+        const r = o._paint;
+        const width = r ? r.ox1 - r.ox0 : 0;
+        const inMiddle = r !== null && r.ox0 > canvas.width / 4 && r.ox1 < (3 * canvas.width) / 4;
+        if (o.image && r?.shown && width > 10 && width < canvas.width / 8 && inMiddle) return o;
+        const below = find(o);
+        if (below) return below;
+      }
+      return null;
+    };
+    const found = find(stage);
+    if (found) found._x += 60;
+    return found !== null;
+  });
+}
+
 describe("the game canvas after every paint", () => {
   it.each([
     ["the host page", "/host/", (p: Page) => GameDriver.inHostPage(p, { name: "regions-host" })],
@@ -216,20 +228,7 @@ describe("the game canvas after every paint", () => {
         expect(check.paints).toBeGreaterThan(500);
         // Most paints drew a region only.
         expect(check.partial).toBeGreaterThan(check.paints / 2);
-        process.stdout.write(
-          _name +
-            ": " +
-            check.paints +
-            " paints, " +
-            check.partial +
-            " of a region; " +
-            check.edgePaints +
-            " with bytes off along a region's edge, at most " +
-            check.edgeBytes +
-            " bytes in one paint and " +
-            check.edgeLevels +
-            " levels\n",
-        );
+        process.stdout.write(_name + ": " + check.paints + " paints, " + check.partial + " of a region\n");
       } finally {
         await session.close();
       }
@@ -238,4 +237,29 @@ describe("the game canvas after every paint", () => {
     },
     900000,
   );
+
+  it("shows a change made past the tracking as a difference", async () => {
+    const session = await openSession({ viewport: SIZE });
+    try {
+      await GameDriver.prepare(session.context, { seed: 21 });
+      const page = await session.newPage();
+      await page.goto(baseUrl() + "/host/");
+      const driver = GameDriver.inHostPage(page, { name: "regions-untracked" });
+      await driver.started();
+      await installCheck(driver.frame);
+      await startMatch(driver, { points: 1 });
+      await settle(driver);
+      expect((await readCheck(driver.frame)).differing).toBe(0);
+      expect(await moveUntracked(driver.frame)).toBe(true);
+      await driver.press({ kind: "overlay", name: "mute" });
+      await settle(driver);
+      const check = await readCheck(driver.frame);
+      expect(check.partial).toBeGreaterThan(0);
+      expect(check.differing).toBeGreaterThan(0);
+    } finally {
+      await session.close();
+    }
+    expect(session.errors).toEqual([]);
+    expect(session.outside).toEqual([]);
+  }, 120000);
 });

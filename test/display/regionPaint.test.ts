@@ -5,11 +5,11 @@ import {
   DisplayObject,
   type DrawCall,
   HeadlessContext,
-  type PaintRecord,
   Shape,
   Stage,
   Text,
 } from "../../src/display";
+import type { PaintRecord } from "../../src/display/PaintRecord";
 import { clip, img } from "./helpers";
 
 type Box = [number, number, number, number];
