@@ -349,13 +349,7 @@ export class DisplayObject extends EventDispatcher {
       if (!p) break;
       o = p;
     }
-    const serial = ++DisplayObject.noteSerial;
-    if (!changed._paint) changed._paint = new PaintRecord();
-    changed._paint.self = serial;
-    for (let a = changed.parent; a; a = a.parent) {
-      if (!a._paint) a._paint = new PaintRecord();
-      a._paint.below = serial;
-    }
+    PaintRecord.markPath(changed, ++DisplayObject.noteSerial);
     o._rootChanged(changed);
   }
 

@@ -1,3 +1,5 @@
+import type { DisplayObject } from "./DisplayObject";
+
 /**
  * Where one display object falls on its stage's canvas, as boxes of canvas pixels (x0, y0 inclusive,
  * x1, y1 exclusive; x1 <= x0 means nothing): its own drawing and its subtree's as its stage last
@@ -26,4 +28,14 @@ export class PaintRecord {
   below = 0;
   /** The noting round of a stage in which the object was last noted changed. */
   noted = -1;
+
+  /** Marks `changed` with the note serial as changed itself, and each of its ancestors as changed below. */
+  static markPath(changed: DisplayObject, serial: number): void {
+    changed._paint ??= new PaintRecord();
+    changed._paint.self = serial;
+    for (let a = changed.parent; a; a = a.parent) {
+      a._paint ??= new PaintRecord();
+      a._paint.below = serial;
+    }
+  }
 }
