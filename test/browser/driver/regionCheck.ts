@@ -1,24 +1,23 @@
-// The game view repaints only the region of its canvas that changed. After every paint of a real
-// game on both pages (the opening roll and its popup, moves, hits, entering, bearing off, the pulsing
-// selection glow, a hint, an undo, the mute toggle, a resize, a hidden and shown page, the result
-// popup with its dimmer fading in) the canvas must hold exactly the pixels of a whole paint of the
-// stage at that moment, made on a canvas of its own; a change made past the tracking must show.
+// Checks of the game view's region repaint in a running game: after a paint, the canvas against a
+// whole paint of the stage made on a canvas of its own, pixel for pixel.
 import type { Frame, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { FRAME_MS, GameDriver } from "./driver/GameDriver";
-import { MatchPlayer } from "./driver/MatchPlayer";
-import { startMatch } from "./driver/menus";
-import { resultShown } from "./driver/results";
-import type { Snapshot } from "./driver/types";
-import { baseUrl, openSession } from "./harness";
+import { expect } from "vitest";
+import { baseUrl, openSession } from "../harness";
+import { FRAME_MS, GameDriver } from "./GameDriver";
+import { MatchPlayer } from "./MatchPlayer";
+import { startMatch } from "./menus";
+import { resultShown } from "./results";
+import type { Snapshot } from "./types";
 
-const SIZE = { width: 480, height: 392 };
+export const SIZE = { width: 480, height: 392 };
 
-interface Check {
+export interface Check {
   /** Paints compared so far. */
   paints: number;
   /** Paints that cleared and drew a region only, not the whole canvas. */
   partial: number;
+  /** Paints compared with a whole paint. */
+  compared: number;
   /** Paints whose canvas differed from the whole paint (the first 20): differing pixels, the largest level off and their box. */
   differences: { at: number; pixels: number; levels: number; box: [number, number, number, number] }[];
   /** Paints that differed. */
@@ -26,11 +25,11 @@ interface Check {
 }
 
 /**
- * Wraps the game view's paints in the game's frame: after each, the canvas is read and compared
- * with a whole paint of the stage on a canvas of its own.
+ * Wraps the game view's paints in the game's frame: after each `every`-th, the canvas is read and
+ * compared with a whole paint of the stage on a canvas of its own.
  */
-function installCheck(frame: Frame): Promise<void> {
-  return frame.evaluate(() => {
+export function installCheck(frame: Frame, every = 1): Promise<void> {
+  return frame.evaluate((every) => {
     type Stage = { draw(ctx?: CanvasRenderingContext2D): void; context: CanvasRenderingContext2D };
     const w = window as unknown as {
       com: { dovrane: { App: { game: { gameView: { stage: Stage; canvas: HTMLCanvasElement } } } } };
@@ -39,7 +38,7 @@ function installCheck(frame: Frame): Promise<void> {
     const view = w.com.dovrane.App.game.gameView;
     const stage = view.stage;
     const own = stage.context;
-    const check: Check = { paints: 0, partial: 0, differences: [], differing: 0 };
+    const check: Check = { paints: 0, partial: 0, compared: 0, differences: [], differing: 0 };
     w.__regionCheck = check;
     const whole = document.createElement("canvas");
     const wholeCtx = whole.getContext("2d") as CanvasRenderingContext2D;
@@ -60,9 +59,11 @@ function installCheck(frame: Frame): Promise<void> {
         whole.width = width;
         whole.height = height;
       }
-      draw(wholeCtx);
       check.paints++;
       if (!whole0) check.partial++;
+      if (check.paints % every !== 0) return;
+      check.compared++;
+      draw(wholeCtx);
       const a = new Uint32Array(own.getImageData(0, 0, width, height).data.buffer);
       const b = new Uint32Array(wholeCtx.getImageData(0, 0, width, height).data.buffer);
       let pixels = 0;
@@ -88,10 +89,10 @@ function installCheck(frame: Frame): Promise<void> {
       if (check.differences.length < 20)
         check.differences.push({ at: check.paints, pixels, levels, box: [x0, y0, x1, y1] });
     };
-  });
+  }, every);
 }
 
-const readCheck = (frame: Frame): Promise<Check> =>
+export const readCheck = (frame: Frame): Promise<Check> =>
   frame.evaluate(() => (window as unknown as { __regionCheck: Check }).__regionCheck);
 
 async function setHidden(frame: Frame, hidden: boolean): Promise<void> {
@@ -107,12 +108,16 @@ function sides(s: Snapshot): number[] {
   return tail.trim().split(/\s+/).map(Number);
 }
 
-const settle = (driver: GameDriver) => driver.advance(2 * FRAME_MS);
+export const settle = (driver: GameDriver) => driver.advance(2 * FRAME_MS);
 
-async function playChecked(page: Page, driver: GameDriver): Promise<{ check: Check; seen: Set<string> }> {
+export async function playChecked(
+  page: Page,
+  driver: GameDriver,
+  every = 1,
+): Promise<{ check: Check; seen: Set<string> }> {
   await driver.started();
   const frame = driver.frame;
-  await installCheck(frame);
+  await installCheck(frame, every);
   const seen = new Set<string>();
   await startMatch(driver, { points: 1 });
   const player = new MatchPlayer(driver, { hint: true, undo: true });
@@ -165,7 +170,7 @@ async function playChecked(page: Page, driver: GameDriver): Promise<{ check: Che
 }
 
 /** Moves a small bitmap in the middle of the canvas by its own slot, past the change tracking; returns whether it found one. */
-function moveUntracked(frame: Frame): Promise<boolean> {
+export function moveUntracked(frame: Frame): Promise<boolean> {
   return frame.evaluate(() => {
     type Node = {
       children?: Node[];
@@ -196,70 +201,48 @@ function moveUntracked(frame: Frame): Promise<boolean> {
   });
 }
 
-describe("the game canvas after every paint", () => {
-  it.each([
-    ["the host page", "/host/", (p: Page) => GameDriver.inHostPage(p, { name: "regions-host" })],
-    ["the phone page", "/index.html", (p: Page) => GameDriver.inPage(p, { name: "regions-phone" })],
-  ])(
-    "shows in %s what a whole paint of the stage shows",
-    async (_name, path, makeDriver) => {
-      const session = await openSession({ viewport: SIZE });
-      try {
-        await GameDriver.prepare(session.context, { seed: 21 });
-        const page = await session.newPage();
-        await page.goto(baseUrl() + path);
-        const { check, seen } = await playChecked(page, makeDriver(page));
-        expect(check.differences).toEqual([]);
-        expect([...seen].sort()).toEqual(
-          [
-            "bearing off",
-            "entering",
-            "hidden and shown",
-            "hint",
-            "hit",
-            "mute",
-            "opening roll",
-            "resize",
-            "result popup",
-            "selection glow",
-            "undo",
-          ].sort(),
-        );
-        expect(check.paints).toBeGreaterThan(500);
-        // Most paints drew a region only.
-        expect(check.partial).toBeGreaterThan(check.paints / 2);
-        process.stdout.write(_name + ": " + check.paints + " paints, " + check.partial + " of a region\n");
-      } finally {
-        await session.close();
-      }
-      expect(session.errors).toEqual([]);
-      expect(session.outside).toEqual([]);
-    },
-    900000,
-  );
-
-  it("shows a change made past the tracking as a difference", async () => {
-    const session = await openSession({ viewport: SIZE });
-    try {
-      await GameDriver.prepare(session.context, { seed: 21 });
-      const page = await session.newPage();
-      await page.goto(baseUrl() + "/host/");
-      const driver = GameDriver.inHostPage(page, { name: "regions-untracked" });
-      await driver.started();
-      await installCheck(driver.frame);
-      await startMatch(driver, { points: 1 });
-      await settle(driver);
-      expect((await readCheck(driver.frame)).differing).toBe(0);
-      expect(await moveUntracked(driver.frame)).toBe(true);
-      await driver.press({ kind: "overlay", name: "mute" });
-      await settle(driver);
-      const check = await readCheck(driver.frame);
-      expect(check.partial).toBeGreaterThan(0);
-      expect(check.differing).toBeGreaterThan(0);
-    } finally {
-      await session.close();
-    }
-    expect(session.errors).toEqual([]);
-    expect(session.outside).toEqual([]);
-  }, 120000);
-});
+/**
+ * Plays a whole game on the page at `path` (the opening roll, a hit, entering, bearing off, the
+ * selection glow, a hint, an undo, the mute toggle, a resize, a hidden and shown page, the result
+ * popup) and expects every `every`-th paint of it to show what a whole paint shows.
+ */
+export async function expectWholeGameMatches(
+  name: string,
+  path: string,
+  makeDriver: (page: Page) => GameDriver,
+  every: number,
+): Promise<void> {
+  const session = await openSession({ viewport: SIZE });
+  try {
+    await GameDriver.prepare(session.context, { seed: 21 });
+    const page = await session.newPage();
+    await page.goto(baseUrl() + path);
+    const { check, seen } = await playChecked(page, makeDriver(page), every);
+    expect(check.differences).toEqual([]);
+    expect([...seen].sort()).toEqual(
+      [
+        "bearing off",
+        "entering",
+        "hidden and shown",
+        "hint",
+        "hit",
+        "mute",
+        "opening roll",
+        "resize",
+        "result popup",
+        "selection glow",
+        "undo",
+      ].sort(),
+    );
+    expect(check.compared).toBeGreaterThan(500);
+    // Most paints drew a region only.
+    expect(check.partial).toBeGreaterThan(check.paints / 2);
+    process.stdout.write(
+      name + ": " + check.paints + " paints, " + check.partial + " of a region, " + check.compared + " compared\n",
+    );
+  } finally {
+    await session.close();
+  }
+  expect(session.errors).toEqual([]);
+  expect(session.outside).toEqual([]);
+}
