@@ -1,7 +1,8 @@
 // Gameplay in headless Chromium, the phone page filling a 1600 x 1200 window at pixel ratio 1 and an
 // 844 x 390 window at pixel ratio 3. For a wait for the person's roll with nothing moving and for
 // computer-against-computer play in real time it prints, beside the same figures of a bare page in the
-// same browser that clears a 1600 x 1200 canvas and draws one full-size image at every tick: the main
+// same browser that clears a 1600 x 1200 canvas and draws one full-size image at every tick (and of one
+// that redraws only one 80 x 80 square of it at every tick, the floor for a page that paints): the main
 // thread's time a tick by ThreadTime (the canvas's own drawing included) and by TaskDuration (without
 // it), the share of ticks that painted, the area drawn per painted frame as a share of the canvas (the
 // destinations of the draw calls, clipped to the canvas) and the share of stage ticks with a change
@@ -16,7 +17,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { GameDriver } from "../test/browser/driver/GameDriver";
 import type { Snapshot } from "../test/browser/driver/types";
 import { openLocalGame, repositoryRoot } from "./localGame";
-import { BARE_PAGE, COUNT, type Counters, RESET } from "./pageCounters";
+import { barePage, COUNT, type Counters, RESET } from "./pageCounters";
 
 const playSeconds = Number(process.argv[2] ?? 30);
 const stillSeconds = Number(process.argv[3] ?? 10);
@@ -218,20 +219,23 @@ async function startSinglePlayer(driver: GameDriver, pointsIndex: number, wait: 
 
 async function stillAndPlay(
   context: BrowserContext,
-  bareContext: BrowserContext,
+  bareContexts: BrowserContext[],
   url: string,
   title: string,
 ): Promise<void> {
   await context.addInitScript({ content: await probeScript() });
   const { page, cdp } = await openPage(context, url);
-  const bare = await bareContext.newPage();
-  await bare.setContent(BARE_PAGE);
-  const bareCdp = await bareContext.newCDPSession(bare);
-  await bareCdp.send("Performance.enable");
-  const pages = [
-    { page, cdp },
-    { page: bare, cdp: bareCdp },
-  ];
+  const barePages: { page: Page; cdp: CDPSession }[] = [];
+  for (const square of [false, true]) {
+    // Each bare page in a context of its own, so that it has a main thread of its own.
+    const bareContext = bareContexts[barePages.length];
+    const bare = await bareContext.newPage();
+    await bare.setContent(barePage(square));
+    const bareCdp = await bareContext.newCDPSession(bare);
+    await bareCdp.send("Performance.enable");
+    barePages.push({ page: bare, cdp: bareCdp });
+  }
+  const pages = [{ page, cdp }, ...barePages];
   const driver = GameDriver.inPage(page);
   await startSinglePlayer(driver, 0, waitFor);
   const size = await page.evaluate(() => {
@@ -249,7 +253,7 @@ async function stillAndPlay(
     "a wait for the person's roll",
   );
   await sleep(1500);
-  const [still, stillBare] = await measure(pages, () => sleep(stillSeconds * 1000));
+  const [still, stillBare, stillSquare] = await measure(pages, () => sleep(stillSeconds * 1000));
 
   // Play: the computer on both sides, in real time.
   await page.evaluate(COMPUTERS);
@@ -257,7 +261,7 @@ async function stillAndPlay(
   let both: number[] = [];
   let update: number[] = [];
   let draw: number[] = [];
-  const [play, playBare] = await measure(pages, async () => {
+  const [play, playBare, playSquare] = await measure(pages, async () => {
     const end = Date.now() + playSeconds * 1000;
     while (Date.now() < end) {
       const top = (await page.evaluate(TOP_READY)) as string | null;
@@ -274,20 +278,24 @@ async function stillAndPlay(
   console.log(HEADER);
   console.log(row("still " + stillSeconds + " s", still));
   console.log(row("  bare page", stillBare));
+  console.log(row("  bare, a square", stillSquare));
   console.log(row("play " + playSeconds + " s", play));
   console.log(row("  bare page", playBare));
+  console.log(row("  bare, a square", playSquare));
   console.log(
     "  play / bare page: main thread a tick (ThreadTime) " +
       (play.thread / playBare.thread).toFixed(3) +
       "x, median area per painted frame " +
       (play.areaMedian / playBare.areaMedian).toFixed(3) +
+      "x; the bare page's one square a tick / the bare page " +
+      (playSquare.thread / playBare.thread).toFixed(3) +
       "x",
   );
   console.log(line("  update", update));
   console.log(line("  draw", draw));
   console.log(line("  update+draw", both));
   await page.close();
-  await bare.close();
+  for (const p of barePages) await p.page.close();
 }
 
 /** Used heap after a forced collection, MB. */
@@ -379,10 +387,10 @@ async function main(): Promise<void> {
     for (const w of WINDOWS) {
       const options = { viewport: w.viewport, deviceScaleFactor: w.deviceScaleFactor };
       const real = await newContext(options);
-      const bare = await newContext(options);
+      const bare = [await newContext(options), await newContext(options)];
       await stillAndPlay(real, bare, url, w.title);
       await real.close();
-      await bare.close();
+      for (const b of bare) await b.close();
     }
     if (games > 0) {
       const fast = await newContext({ viewport: SIZE, deviceScaleFactor: 1 });

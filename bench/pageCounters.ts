@@ -136,9 +136,11 @@ export const RESET = `(() => { const c = window.__counters; c.update.length = c.
 
 /**
  * The bare page: a 1600 x 1200 canvas filling the window, cleared and given one full-size image at
- * every tick of a 30-a-second interval timer, counted as the game's are.
+ * every tick of a 30-a-second interval timer, counted as the game's are. With `square`, each tick
+ * instead clears and redraws one 80 x 80 square of the image (a checker's move), clipped to it, at
+ * a place that moves from tick to tick: the least a page that paints a change can pay.
  */
-export const BARE_PAGE = `<!doctype html><html><head><style>
+export const barePage = (square: boolean): string => `<!doctype html><html><head><style>
 html, body { margin: 0; height: 100%; overflow: hidden; background: #000; }
 canvas { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
 </style></head><body><canvas width="1600" height="1200"></canvas><script>
@@ -173,8 +175,20 @@ setInterval(() => {
   counters.area = 0;
   counters.callCount = 0;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, 1600, 1200);
-  ctx.drawImage(image, 0, 0);
+  if (${square}) {
+    const x = (counters.ticks * 173) % 1520;
+    const y = (counters.ticks * 89) % 1120;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, 80, 80);
+    ctx.clip();
+    ctx.clearRect(x, y, 80, 80);
+    ctx.drawImage(image, x, y, 80, 80, x, y, 80, 80);
+    ctx.restore();
+  } else {
+    ctx.clearRect(0, 0, 1600, 1200);
+    ctx.drawImage(image, 0, 0);
+  }
   counters.calls.push(counters.callCount);
   counters.painting = false;
   counters.areas.push(counters.area / (1600 * 1200));

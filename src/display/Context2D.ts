@@ -26,6 +26,7 @@ export interface Context2D {
   font: string;
   textAlign: string;
   textBaseline: string;
+  imageSmoothingQuality: string;
   save(): void;
   restore(): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
@@ -40,6 +41,8 @@ export interface Context2D {
   rect(x: number, y: number, w: number, h: number): void;
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void;
   fill(): void;
+  /** Intersects the clip with the current path (rectangles only, here). */
+  clip(): void;
   stroke(): void;
   drawImage(image: never, ...args: number[]): void;
   fillText(text: string, x: number, y: number, maxWidth?: number): void;

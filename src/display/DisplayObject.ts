@@ -1,7 +1,9 @@
 import type { Context2D } from "./Context2D";
+import type { DirtyRegion } from "./DirtyRegion";
 import { DisplayEvent, type TickInfo } from "./DisplayEvent";
 import { EventDispatcher } from "./EventDispatcher";
 import { Matrix2D } from "./Matrix2D";
+import { PaintRecord } from "./PaintRecord";
 
 /** A rectangle in an object's own space. */
 export interface Rect {
@@ -21,6 +23,8 @@ export interface ParentLike extends DisplayObject {
 }
 
 const scratch = new Matrix2D();
+/** Half the side of the box of a drawing that gives no bounds, in its own units. */
+const ANYWHERE = 1e7;
 
 /**
  * The base of every object in the display list: its transform, alpha, visibility, pointer and
@@ -49,6 +53,9 @@ export class DisplayObject extends EventDispatcher {
    * change noted for the picture (visible or not), visibility, pointer switches, hit shapes.
    */
   static hitGeneration = 0;
+
+  /** Goes up at every change noted to a stage (see `_changed`). */
+  static noteSerial = 0;
 
   private _x = 0;
   private _y = 0;
@@ -314,10 +321,27 @@ export class DisplayObject extends EventDispatcher {
 
   /**
    * Notes a change of what this object draws: the stage at the root of its tree, if any, will
-   * paint again. Nothing is noted while the object or an ancestor is hidden or fully transparent.
+   * paint again where it was and where it is. Nothing is noted while the object or an ancestor is
+   * hidden or fully transparent.
    */
   _changed(): void {
     DisplayObject.hitGeneration++;
+    this._note(this);
+  }
+
+  /** Notes a change of this object's own visibility or alpha: it counts when its parent can show. */
+  _changedAbove(): void {
+    if (this.parent) {
+      DisplayObject.hitGeneration++;
+      this.parent._note(this);
+    } else this._rootChanged(this);
+  }
+
+  /**
+   * Passes `changed` to the root when this object and its ancestors all show, and marks `changed`
+   * and its ancestors with a new note serial, so that a stage measures that path again.
+   */
+  private _note(changed: DisplayObject): void {
     let o: DisplayObject = this;
     for (;;) {
       if (!o._visible || o._alpha <= 0) return;
@@ -325,17 +349,35 @@ export class DisplayObject extends EventDispatcher {
       if (!p) break;
       o = p;
     }
-    o._rootChanged();
+    PaintRecord.markPath(changed, ++DisplayObject.noteSerial);
+    o._rootChanged(changed);
   }
 
-  /** Notes a change of this object's own visibility or alpha: it counts when its parent can show. */
-  _changedAbove(): void {
-    if (this.parent) this.parent._changed();
-    else this._rootChanged();
+  /** Reached by every change noted in this object's tree while it is the root; a stage notes the changed object. */
+  _rootChanged(_changed: DisplayObject): void {}
+
+  /** Where a stage's paints keep this object's boxes; made at its first paint. */
+  _paint: PaintRecord | null = null;
+
+  /**
+   * Writes the rectangle of its own space that its own drawing (not its children's) may touch into
+   * `out`, shadows and outlines included; false when it draws nothing. A class that draws without
+   * saying where counts as drawing anywhere.
+   */
+  _drawBounds(out: Rect): boolean {
+    if (this.draw === DisplayObject.prototype.draw) return false;
+    out.x = out.y = -ANYWHERE;
+    out.width = out.height = 2 * ANYWHERE;
+    return true;
   }
 
-  /** Reached by every change noted in this object's tree while it is the root; a stage marks itself changed. */
-  _rootChanged(): void {}
+  /**
+   * Draws as `draw` does, for a paint clipped to `region`; `m` is the transform in force. Only what
+   * falls inside the region needs to be right.
+   */
+  drawClipped(ctx: Context2D, _m: Matrix2D, _region: DirtyRegion): void {
+    this.draw(ctx);
+  }
 
   /** Draws this object's own content in its own space (the context's transform and alpha are set). */
   draw(_ctx: Context2D): void {}

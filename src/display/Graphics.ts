@@ -177,7 +177,40 @@ export class Graphics {
   }
 
   private changed(): void {
+    this._bounds = null;
     for (const o of this._owners) o._changed();
+  }
+
+  /** x0, y0, x1, y1 of every figure's points (a curve stays inside its control points); null until asked for again. */
+  private _bounds: [number, number, number, number] | null = null;
+
+  /** Writes the box around every figure into `out`; false when there is none. */
+  getBounds(out: { x: number; y: number; width: number; height: number }): boolean {
+    let b = this._bounds;
+    if (!b) {
+      const box: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
+      const take = (x: number, y: number) => {
+        if (x < box[0]) box[0] = x;
+        if (y < box[1]) box[1] = y;
+        if (x > box[2]) box[2] = x;
+        if (y > box[3]) box[3] = y;
+      };
+      for (const f of this.figures) {
+        if (f.kind !== "path") {
+          take(f.x, f.y);
+          take(f.x + f.w, f.y + f.h);
+        } else
+          for (const c of f.path)
+            for (let i = 1; i + 1 < c.length; i += 2) take(c[i] as number, c[i + 1] as number);
+      }
+      this._bounds = b = box;
+    }
+    if (!(b[2] >= b[0] && b[3] >= b[1])) return false;
+    out.x = b[0];
+    out.y = b[1];
+    out.width = b[2] - b[0];
+    out.height = b[3] - b[1];
+    return true;
   }
 
   private add(f: Figure): void {

@@ -24,6 +24,7 @@ export class HeadlessContext implements Context2D {
   font = "10px sans-serif";
   textAlign = "start";
   textBaseline = "alphabetic";
+  imageSmoothingQuality = "low";
   readonly calls: DrawCall[] = [];
   private _t: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private _stack: Array<Record<string, unknown>> = [];
@@ -78,6 +79,9 @@ export class HeadlessContext implements Context2D {
   }
   fill(): void {
     this.rec("fill", []);
+  }
+  clip(): void {
+    this.rec("clip", []);
   }
   stroke(): void {
     this.rec("stroke", []);

@@ -1,5 +1,5 @@
 import type { Context2D } from "./Context2D";
-import { DisplayObject } from "./DisplayObject";
+import { DisplayObject, type Rect } from "./DisplayObject";
 import { Graphics } from "./Graphics";
 
 /** Draws filled figures: rectangles, ellipses, compact paths and image-filled rectangles. */
@@ -27,6 +27,10 @@ export class Shape extends DisplayObject {
 
   override draw(ctx: Context2D): void {
     this.graphics.draw(ctx);
+  }
+
+  override _drawBounds(out: Rect): boolean {
+    return this.graphics.getBounds(out);
   }
 
   override hitTestLocal(x: number, y: number): boolean {

@@ -4,6 +4,7 @@ import { DisplayMouseEvent, type NativePointerEvent, type TickInfo } from "./Dis
 import { DisplayObject } from "./DisplayObject";
 import { Matrix2D } from "./Matrix2D";
 import { MovieClip } from "./MovieClip";
+import { RegionPainter } from "./RegionPainter";
 
 /** The drawing surface a stage draws to and takes input from (a canvas element in the browser). */
 export interface CanvasLike {
@@ -43,6 +44,8 @@ export class Stage extends Container {
   /** Whether something that can alter the picture changed since the last draw to the stage's own context. */
   private _pictureChanged = true;
   private _generation = -1;
+  /** Paints the parts of the picture that changed. */
+  private readonly _painter = new RegionPainter();
   /** Pointer position in stage pixels and whether it is on the surface. */
   mouseX = 0;
   mouseY = 0;
@@ -86,7 +89,7 @@ export class Stage extends Container {
   set autoClear(v: boolean) {
     if (v === this._autoClear) return;
     this._autoClear = v;
-    this._pictureChanged = true;
+    this.invalidate();
   }
 
   /**
@@ -98,13 +101,16 @@ export class Stage extends Container {
     return this._pictureChanged || this._generation !== DisplayObject.changeGeneration;
   }
 
-  /** Marks the picture changed, so that the next draw paints whatever changed or not. */
+  /** Marks the picture changed, so that the next draw paints all of it, whatever changed or not. */
   invalidate(): void {
     this._pictureChanged = true;
+    this._painter.full = true;
   }
 
-  override _rootChanged(): void {
+  override _rootChanged(changed: DisplayObject): void {
     this._pictureChanged = true;
+    if (changed === this) this._painter.full = true;
+    else this._painter.note(changed);
   }
 
   /** Surface size in pixels (the canvas's, or the size set for a headless stage). */
@@ -121,7 +127,7 @@ export class Stage extends Container {
       this.canvas.width = width;
       this.canvas.height = height;
     }
-    if (width !== this._width || height !== this._height) this._pictureChanged = true;
+    if (width !== this._width || height !== this._height) this.invalidate();
     this._width = width;
     this._height = height;
   }
@@ -146,19 +152,32 @@ export class Stage extends Container {
       this.testMouseOver();
   }
 
-  /** Draws the tree to the context (the stage's own unless another is given); never advances anything. */
+  /**
+   * Draws the tree to the context (the stage's own unless another is given); never advances anything.
+   * To its own context it paints only the region where the picture changed since the last draw,
+   * clipped to it; to another context, all of it.
+   */
   override draw(ctx: Context2D | null = this.context): void {
     if (!ctx) return;
+    const own = ctx === this.context;
     // Changes made while drawing (first frames applied) count for the next draw.
-    if (ctx === this.context) {
+    if (own) {
+      if (this._generation !== DisplayObject.changeGeneration) this._painter.full = true;
       this._pictureChanged = false;
       this._generation = DisplayObject.changeGeneration;
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (this.autoClear) ctx.clearRect(0, 0, this.width + 1, this.height + 1);
-    if (!this.visible || this.alpha <= 0) return;
+    if (!this.visible || this.alpha <= 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (this.autoClear) ctx.clearRect(0, 0, this.width + 1, this.height + 1);
+      if (own) this._painter.reset(true);
+      return;
+    }
     const m = this.appendTo(this._base.identity());
-    this.drawChildren(ctx, m, this.alpha, 0);
+    // Mipmapped sampling draws a scaled image's pixels alike with or without a clip; the plain
+    // filter's come out a few levels off along a clip's edge, and a region paint would not match.
+    ctx.imageSmoothingQuality = "medium";
+    if (own) this._painter.paint(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);
+    else this._painter.paintWhole(this, ctx, m, this.alpha, this.autoClear, this.width, this.height);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
   }

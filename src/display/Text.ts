@@ -1,5 +1,5 @@
 import type { Context2D } from "./Context2D";
-import { DisplayObject } from "./DisplayObject";
+import { DisplayObject, type Rect } from "./DisplayObject";
 import { trackChanges } from "./trackChanges";
 
 /** Measures the width of a text in a font, in design units. */
@@ -191,6 +191,34 @@ export class Text extends DisplayObject {
     const maxW = this.maxWidth || 0xffff;
     if (this.outline) ctx.strokeText(text, 0, y, maxW);
     else ctx.fillText(text, 0, y, maxW);
+  }
+
+  override _drawBounds(out: Rect): boolean {
+    if (this.text === "" || this.text == null) return false;
+    return this.getTextBounds(out);
+  }
+
+  /**
+   * Writes a box of the text's own space that its glyphs stay inside into `out`: the laid-out lines,
+   * widened by half the font's size on every side (overhangs, accents, descenders, other baselines
+   * than the top by a whole size more) and by the outline. Text effects widen it for what they add.
+   */
+  getTextBounds(out: Rect): boolean {
+    const lines = this.getLines();
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    for (const l of lines) {
+      x0 = Math.min(x0, l.x);
+      x1 = Math.max(x1, l.x + l.width);
+    }
+    const size = fontSize(this.font);
+    const pad = size / 2 + (this.outline || 0);
+    const above = this.textBaseline === "top" ? pad : pad + size;
+    out.x = x0 - pad;
+    out.y = -above;
+    out.width = x1 - x0 + 2 * pad;
+    out.height = above + (lines.length - 1) * this.getLineHeight() + size + pad;
+    return Number.isFinite(out.width) && Number.isFinite(out.height);
   }
 
   /** Hit inside the laid-out lines, each one line height tall. */

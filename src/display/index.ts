@@ -36,6 +36,15 @@
  * `DisplayObject.invalidateAll()` marks every stage (fonts loaded). Layers above make their own
  * drawing properties tracked with `trackChanges`.
  *
+ * Region painting: a draw to the stage's own context clears and redraws only the region where the
+ * picture changed: the boxes in canvas pixels where each changed object and its subtree were painted
+ * last and where they fall now (up to four rectangles, clipped), skipping what lies outside. Each
+ * class says where its drawing may reach (`_drawBounds`, shadows and outlines included; a class that
+ * draws without saying counts as drawing anywhere) and may draw only the part under the region
+ * (`drawClipped`). The whole stage is painted at the first draw, after `invalidate`, at a new canvas
+ * size, after `invalidateAll` and when the region covers most of the canvas; a draw to another
+ * context always paints all of it.
+ *
  * Pointer events (DisplayMouseEvent: type, target, currentTarget, stageX, stageY, nativeEvent,
  * stopPropagation(), preventDefault()): "mousedown", "pressmove", "pressup" (to the pressed
  * object), "click" (press and release on the same target), "dblclick", "mouseover"/"mouseout",

@@ -41,7 +41,7 @@ interface Look {
  */
 function look(): Promise<Look> {
   return driver.frame.evaluate(() => {
-    type Stage = { draw(): void; context: CanvasRenderingContext2D };
+    type Stage = { draw(): void; invalidate(): void; context: CanvasRenderingContext2D };
     const w = window as unknown as {
       com: { dovrane: { App: { game: { gameView: { stage: Stage; canvas: HTMLCanvasElement } } } } };
       __paints?: { n: number };
@@ -63,6 +63,7 @@ function look(): Promise<Look> {
     let hash = 2166136261;
     for (let i = 0; i < shown.length; i += 7) hash = Math.imul(hash ^ shown[i], 16777619);
     const paints = w.__paints.n;
+    stage.invalidate();
     stage.draw();
     const fresh = read();
     let stale = 0;

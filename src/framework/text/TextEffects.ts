@@ -1,4 +1,4 @@
-import type { Context2D } from "../../display";
+import type { Context2D, Rect } from "../../display";
 import { DisplayObject, Text, trackChanges } from "../../display";
 
 declare module "../../display/Text" {
@@ -135,6 +135,36 @@ function drawTextLine(this: Text, ctx: Context2D, line: string, y: number): void
   ctx.fillText(line, dx, y + dy, maxWidth);
 }
 
+const plainTextBounds = Text.prototype.getTextBounds;
+
+/** The plain box moved by the font's offsets, joined by the shadow's, widened by the outline. */
+function textBounds(this: Text, out: Rect): boolean {
+  if (!plainTextBounds.call(this, out)) return false;
+  if (!this.lookedUpTable) lookUp(this);
+  const dx = 2 + (this.tableAdjustXBase || 0);
+  let dy = 2 + (this.tableAdjustYBase || 0);
+  const factor = this.tableAdjustYFactor || 0;
+  if (factor !== 0) dy += (this.lineHeight || this.getMeasuredLineHeight()) * factor;
+  let x0 = out.x + dx;
+  let y0 = out.y + dy;
+  let x1 = x0 + out.width;
+  let y1 = y0 + out.height;
+  if (Text.textShadowEnabled && this.textShadowStyle) {
+    const sx = this.textShadowOffsetX ?? 0;
+    const sy = this.textShadowOffsetY ?? 6;
+    x0 = Math.min(x0, x0 + sx);
+    y0 = Math.min(y0, y0 + sy);
+    x1 = Math.max(x1, x1 + sx);
+    y1 = Math.max(y1, y1 + sy);
+  }
+  const stroke = Text.strokeEnabled && this.stroke ? this.stroke : 0;
+  out.x = x0 - stroke;
+  out.y = y0 - stroke;
+  out.width = x1 - x0 + 2 * stroke;
+  out.height = y1 - y0 + 2 * stroke;
+  return true;
+}
+
 let installed = false;
 
 /**
@@ -152,6 +182,7 @@ export function installTextEffects(): void {
   Text.fontAdjustYFactorTable = {};
   Text.prototype.drawText = drawText;
   Text.prototype.drawTextLine = drawTextLine;
+  Text.prototype.getTextBounds = textBounds;
   trackChanges(Text, [
     "stroke",
     "strokeStyle",

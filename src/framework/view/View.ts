@@ -22,7 +22,7 @@ const MAX_TICKS_PER_UPDATE = 4;
 export class View {
   /** A global factor on every backing-store size. */
   static viewportScale = 1;
-  /** Draw auto-rendering views at every draw, changed or not (for comparisons in tests and benchmarks). */
+  /** Paint auto-rendering views whole at every draw, changed or not (for comparisons in tests and benchmarks). */
   static renderAlways = false;
   /** Makes the drawing surfaces; headless runs replace it. */
   static createCanvas: () => ViewCanvas = () => {
@@ -106,10 +106,12 @@ export class View {
 
   /**
    * Works out the backing-store size for the holder's size and pixel ratio. An auto-rendering view
-   * becomes dirty when its stage's picture changed since the last draw (every time with `renderAlways`).
+   * becomes dirty when its stage's picture changed since the last draw (every time, and whole, with
+   * `renderAlways`).
    */
   preRender(containerWidth: number, containerHeight: number, pixelRatio: number): void {
-    if (this.autoRender && (View.renderAlways || this.stage.changed)) this.dirty = true;
+    if (this.autoRender && View.renderAlways) this.stage.invalidate();
+    if (this.autoRender && this.stage.changed) this.dirty = true;
     const ratio = this.hd ? pixelRatio : 1;
     const w = backingSize(containerWidth, ratio, this.quality);
     const h = backingSize(containerHeight, ratio, this.quality);

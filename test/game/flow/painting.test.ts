@@ -1,12 +1,12 @@
-// The game view paints only frames whose picture changed: a still wait paints nothing, and a
-// stretch of play shows at every frame what painting every frame shows.
-import { createHash } from "node:crypto";
+// The game view paints only frames whose picture changed, and only the region that changed: a still
+// wait paints nothing, and a stretch of play shows at every frame what painting every frame whole shows.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DrawCall, HeadlessContext } from "../../../src/display";
+import type { HeadlessContext } from "../../../src/display";
 import { App } from "../../../src/framework/app/App";
 import { View } from "../../../src/framework/view/View";
 import { RollPhase } from "../../../src/game/flow/RollPhase";
 import { EndGameMenuScreen } from "../../../src/game/screens/EndGameMenuScreen";
+import { SampledSurface } from "../../display/SampledSurface";
 import { answerPopup, arrange, type GameplayRig, ScriptedPlayer, startGameplay } from "../support/flow";
 import { makeMatch } from "../support/matches";
 import { endGameplay } from "../support/storedGame";
@@ -53,33 +53,6 @@ describe("a still gameplay screen", () => {
   });
 });
 
-/** A key of a drawing argument that is the same from run to run (images and patterns by what they show). */
-function argKey(v: unknown): unknown {
-  if (typeof v !== "object" || v === null) return v;
-  const o = v as {
-    src?: string;
-    id?: string;
-    image?: unknown;
-    repetition?: string;
-    width?: number;
-    height?: number;
-  };
-  if (o.image !== undefined) return { pattern: argKey(o.image), repetition: o.repetition };
-  return o.src ?? o.id ?? o.width + "x" + o.height;
-}
-
-const FILLS = new Set(["fillRect", "fill", "fillText"]);
-
-/** The calls of one paint, each with the transform and alpha in force and, for a fill, its style. */
-function pictureOf(calls: readonly DrawCall[]): string {
-  const hash = createHash("sha1");
-  for (const c of calls) {
-    const style = FILLS.has(c.op) ? argKey(c.fillStyle) : null;
-    hash.update(JSON.stringify([c.op, c.args.map(argKey), c.transform, c.alpha, style]));
-  }
-  return hash.digest("hex");
-}
-
 // Both sides near the end with blots in each other's way: hits and bear-offs come soon.
 const LAYOUT = {
   places: {
@@ -100,9 +73,11 @@ const LAYOUT = {
 const RESIZE_AT = 300;
 
 interface Stretch {
-  /** Per frame, the picture on the surface: the last one painted. */
-  pictures: string[];
+  /** Per frame, the picture on the surface: what the paints so far left there, sampled. */
+  pictures: number[];
   paints: number;
+  /** Paints clipped to a region. */
+  clipped: number;
   /** What the stretch went through. */
   seen: Set<string>;
 }
@@ -110,6 +85,7 @@ interface Stretch {
 /**
  * Two people play a stored game from its opening roll to the result (hints, undos, doubles, the
  * popups with their dimmer), the window shrinking for a while; each frame's picture is recorded.
+ * Every paint lands on a sampled model of the canvas, which a new canvas size clears.
  */
 function playStretch(always: boolean): Stretch {
   View.renderAlways = always;
@@ -124,8 +100,10 @@ function playStretch(always: boolean): Stretch {
   ctx.calls.length = 0;
   const holder = h.game.holder;
   const actor = new ScriptedPlayer({ seed: 11, hint: 0.15, undo: 0.15, double: 0.5, accept: 1 });
-  const out: Stretch = { pictures: [], paints: 0, seen: new Set() };
-  let picture = "";
+  const out: Stretch = { pictures: [], paints: 0, clipped: 0, seen: new Set() };
+  const surface = new SampledSurface(h.stage.width, h.stage.height);
+  surface.watch(ctx);
+  let picture = surface.picture();
   const board = match.game.board;
   for (let n = 0; n < 30000; n++) {
     const top = rig.top;
@@ -142,7 +120,12 @@ function playStretch(always: boolean): Stretch {
     if (board.bar.stones.length > 0) out.seen.add("hit");
     if (board.endZone1.stones.length + board.endZone2.stones.length > 0) out.seen.add("bear-off");
     if (ctx.calls.length > 0) {
-      picture = pictureOf(ctx.calls);
+      if (surface.width !== h.stage.width || surface.height !== h.stage.height) {
+        surface.resize(h.stage.width, h.stage.height);
+      }
+      surface.apply(ctx);
+      if (ctx.calls.some((c) => c.op === "clip")) out.clipped++;
+      picture = surface.picture();
       ctx.calls.length = 0;
       out.paints++;
     }
@@ -175,5 +158,7 @@ describe("painting only changed frames", () => {
     expect(first, "the first frame whose picture differs").toBe(-1);
     expect(every.paints).toBe(every.pictures.length);
     expect(tracked.paints).toBeLessThan(every.paints);
+    expect(every.clipped).toBe(0);
+    expect(tracked.clipped).toBeGreaterThan(tracked.paints / 2);
   }, 120000);
 });
