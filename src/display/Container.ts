@@ -161,11 +161,10 @@ export class Container extends DisplayObject {
   }
 
   /**
-   * Draws the visible children, each with its concatenated transform and alpha. Children still
-   * to be brought up to date are prepared first, over a snapshot, since their first frame's
-   * actions may restack this list; the drawing then follows the resulting order.
+   * Prepares the children whose draw is pending (their first frames applied) over a snapshot, since
+   * those frames' actions may restack this list; a draw then follows the resulting order.
    */
-  drawChildren(ctx: Context2D, m: Matrix2D, alpha: number, depth: number): void {
+  _prepareChildren(): void {
     const list = this.children;
     for (let pass = 0; pass <= list.length; pass++) {
       let i = 0;
@@ -173,6 +172,12 @@ export class Container extends DisplayObject {
       if (i === list.length) break;
       for (const c of list.slice(i)) if (c.parent === this) c._prepareDraw();
     }
+  }
+
+  /** Draws the visible children, each with its concatenated transform and alpha, once prepared. */
+  drawChildren(ctx: Context2D, m: Matrix2D, alpha: number, depth: number): void {
+    this._prepareChildren();
+    const list = this.children;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c.visible || c.alpha <= 0) continue;

@@ -34,13 +34,8 @@ export function measureTree(
   force: boolean,
   out: number[],
 ): void {
+  c._prepareChildren();
   const list = c.children;
-  for (let pass = 0; pass <= list.length; pass++) {
-    let i = 0;
-    while (i < list.length && !list[i]._drawPending()) i++;
-    if (i === list.length) break;
-    for (const child of list.slice(i)) if (child.parent === c) child._prepareDraw();
-  }
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
