@@ -1,3 +1,6 @@
+/** The farthest a kept coordinate reaches: areas and merge costs stay finite. */
+const LIMIT = 2 ** 30;
+
 /**
  * A region of whole canvas pixels kept as a few rectangles (x0, y0 inclusive, x1, y1 exclusive).
  * Rectangles closer than `gap` to one another are merged, so the kept ones lie at least `gap`
@@ -38,13 +41,14 @@ export class DirtyRegion {
     this.boxes.length = 0;
   }
 
-  /** Adds a box, rounded out to whole pixels; an empty or non-finite one adds nothing. */
+  /** Adds a box, rounded out to whole pixels and held within ±2^30; an empty one or one with NaN adds nothing. */
   add(x0: number, y0: number, x1: number, y1: number): void {
     if (!(x1 > x0 && y1 > y0)) return;
-    let ax = Math.floor(x0);
-    let ay = Math.floor(y0);
-    let bx = Math.ceil(x1);
-    let by = Math.ceil(y1);
+    let ax = Math.floor(Math.max(x0, -LIMIT));
+    let ay = Math.floor(Math.max(y0, -LIMIT));
+    let bx = Math.ceil(Math.min(x1, LIMIT));
+    let by = Math.ceil(Math.min(y1, LIMIT));
+    if (!(bx > ax && by > ay)) return;
     const b = this.boxes;
     // Swallow every kept rectangle within the gap, growing the box, until none is left near it.
     for (let i = 0; i < b.length; ) {

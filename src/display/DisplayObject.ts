@@ -344,7 +344,11 @@ export class DisplayObject extends EventDispatcher {
   private _note(changed: DisplayObject): void {
     let o: DisplayObject = this;
     for (;;) {
-      if (!o._visible || o._alpha <= 0) return;
+      if (!o._visible || o._alpha <= 0) {
+        // A hidden clip whose first frame is still to come may show itself then: a measure must reach it.
+        if (o === changed && changed._drawPending()) PaintRecord.markPath(changed, ++DisplayObject.noteSerial);
+        return;
+      }
       const p: DisplayObject | null = o.parent;
       if (!p) break;
       o = p;

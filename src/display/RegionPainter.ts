@@ -70,7 +70,7 @@ export class RegionPainter {
     height: number,
   ): boolean {
     if (width !== this.width || height !== this.height) this.full = true;
-    this.measure(root, m);
+    const settled = this.measure(root, m);
     const region = this.region;
     if (!this.full) {
       for (const o of this.noted) {
@@ -111,7 +111,10 @@ export class RegionPainter {
     } else painted = false;
     this.width = width;
     this.height = height;
-    this.reset(false);
+    // Boxes measured before the last changes came in are not where those objects were painted:
+    // the next paint is whole too, with every box measured again.
+    this.reset(!settled);
+    if (!settled) this.measuredTo = -1;
     return painted;
   }
 
@@ -141,18 +144,19 @@ export class RegionPainter {
 
   /**
    * Measures the tree until a pass notes no new change (first frames applied while measuring may
-   * change more); everything when the paint is whole.
+   * change more); everything when the paint is whole. Returns false when the last pass still noted
+   * changes: the paint then goes whole.
    */
-  private measure(root: Container, m: Matrix2D): void {
+  private measure(root: Container, m: Matrix2D): boolean {
     for (let pass = 1; ; pass++) {
       const notes = this.notes;
       const since = this.measuredTo;
       this.measuredTo = DisplayObject.noteSerial;
       measureTree(root, m, 0, since, this.full || since < 0, subtree);
-      if (this.notes === notes) return;
+      if (this.notes === notes) return true;
       if (pass === MAX_MEASURES) {
         this.full = true;
-        return;
+        return false;
       }
     }
   }

@@ -80,6 +80,8 @@ export class Stage extends Container {
     this.canvas = canvas;
     this.context =
       context !== undefined ? context : ((canvas?.getContext?.("2d") as Context2D | null | undefined) ?? null);
+    // A restored context starts blank: paint all of it again.
+    canvas?.addEventListener?.("contextrestored", () => this.invalidate());
   }
 
   /** Clear the surface before each draw. */
@@ -123,9 +125,11 @@ export class Stage extends Container {
   }
 
   setSize(width: number, height: number): void {
+    // Assigning a canvas side clears the canvas, even to the same value.
     if (this.canvas) {
       this.canvas.width = width;
       this.canvas.height = height;
+      this.invalidate();
     }
     if (width !== this._width || height !== this._height) this.invalidate();
     this._width = width;

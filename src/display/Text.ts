@@ -172,6 +172,8 @@ export class Text extends DisplayObject {
     if (this.outline) {
       ctx.strokeStyle = color;
       ctx.lineWidth = this.outline;
+      // Set, not left from whatever drew before: the box allows for round ends and joins.
+      ctx.lineCap = ctx.lineJoin = "round";
     } else ctx.fillStyle = color;
     this.drawLines(ctx);
   }

@@ -163,7 +163,7 @@ export function paintTree(
     if (region && known && !region.intersects(r.sx0, r.sy0, r.sx1, r.sy1)) continue;
     const cm = o.appendTo(matrixAt(depth).copy(m));
     const a = alpha * o.alpha;
-    if (!known || (r.ox1 > r.ox0 && (!region || region.intersects(r.ox0, r.oy0, r.ox1, r.oy1)))) {
+    if (!region || !known || (r.ox1 > r.ox0 && region.intersects(r.ox0, r.oy0, r.ox1, r.oy1))) {
       ctx.setTransform(cm.a, cm.b, cm.c, cm.d, cm.tx, cm.ty);
       ctx.globalAlpha = a;
       if (region) o.drawClipped(ctx, cm, region);

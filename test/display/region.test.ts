@@ -75,6 +75,23 @@ describe("a dirty region", () => {
         [300, 0, 310, 10],
       ],
     ],
+    [
+      "boxes reaching to infinity held at 2^30, a box with NaN left out",
+      [
+        [0, 0, Infinity, 10],
+        [-Infinity, 100, 10, 110],
+        [0, 200, Infinity, 210],
+        [0, 300, Infinity, 310],
+        [0, 400, Infinity, 410],
+        [Number.NaN, 0, 10, 10],
+      ],
+      [
+        [-(2 ** 30), 100, 10, 110],
+        [0, 0, 2 ** 30, 10],
+        [0, 200, 2 ** 30, 310],
+        [0, 400, 2 ** 30, 410],
+      ],
+    ],
   ];
   it.each(cases)("%s", (_name, add, kept) => {
     const r = new DirtyRegion(4, 16);

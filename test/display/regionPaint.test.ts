@@ -215,6 +215,65 @@ describe("painting the changed region", () => {
     expect(c[2]).toBeLessThanOrEqual(400);
   });
 
+  // A hidden clip whose first frame shows it, added to a group no change reaches: the paint after
+  // another change draws it as a whole paint does.
+  it.each([
+    ["shows itself", [{ op: "show" }]],
+    ["chooses a frame by its visibility", [{ op: "chooseByVisibility", visibleFrame: 0, hiddenFrame: 1 }]],
+  ])("draws a hidden clip added to an unchanged group whose first frame %s", (_name, steps) => {
+    const x = scene();
+    const inner = img(20, 20);
+    const mc = clip({
+      frames: 2,
+      actions: { 0: steps as never },
+      layers: [Object.assign(new Bitmap(inner), { x: 300, y: 50 })],
+    });
+    mc.visible = false;
+    x.group.addChild(mc);
+    x.a.x = 140;
+    x.ctx.calls.length = 0;
+    x.stage.draw();
+    expect(mc.visible).toBe(true);
+    expect(x.ctx.calls.some((c) => c.op === "drawImage" && c.args[0] === inner)).toBe(true);
+  });
+
+  it("paints all of a canvas stage after a resize to the same size, which clears the canvas", () => {
+    const ctx = new HeadlessContext();
+    const canvas = { width: 400, height: 300, getContext: () => ctx };
+    const stage = new Stage(canvas);
+    stage.setSize(400, 300);
+    stage.addChild(Object.assign(new Bitmap(img(10, 10)), { x: 100, y: 100 }), new Container());
+    stage.draw();
+    stage.setSize(400, 300);
+    expect(paint(stage, ctx).clears).toEqual([[0, 0, 401, 301]]);
+  });
+
+  it("draws to another context a bitmap whose image took its size after it was measured", () => {
+    const x = scene();
+    const late = { width: 0, height: 0 };
+    x.stage.addChild(Object.assign(new Bitmap(late as never), { x: 300, y: 50 }));
+    x.stage.draw();
+    late.width = late.height = 20;
+    const other = new HeadlessContext();
+    x.stage.draw(other);
+    expect(other.calls.some((c) => c.op === "drawImage" && c.args[0] === late)).toBe(true);
+  });
+
+  it("strokes an outlined text with its own joins, whatever drew before it", () => {
+    const x = scene();
+    const joins: string[] = [];
+    const strokeText = x.ctx.strokeText.bind(x.ctx);
+    x.ctx.strokeText = (t: string, px: number, py: number, w?: number) => {
+      joins.push(x.ctx.lineJoin + " " + x.ctx.lineCap);
+      strokeText(t, px, py, w);
+    };
+    x.ctx.lineJoin = "miter";
+    x.ctx.lineCap = "butt";
+    x.t.outline = 3;
+    x.stage.draw();
+    expect(joins).toEqual(["round round"]);
+  });
+
   it("draws of a large upright bitmap only the pieces under the region, with a margin", () => {
     const ctx = new HeadlessContext();
     const stage = new Stage(null, ctx);

@@ -96,6 +96,7 @@ function drawText(this: Text, ctx: Context2D): void {
   if (this.outline) {
     ctx.strokeStyle = color;
     ctx.lineWidth = this.outline;
+    ctx.lineCap = ctx.lineJoin = "round";
   } else {
     if (this.stroke) {
       ctx.strokeStyle = this.strokeStyle ?? "#000";
@@ -157,7 +158,9 @@ function textBounds(this: Text, out: Rect): boolean {
     x1 = Math.max(x1, x1 + sx);
     y1 = Math.max(y1, y1 + sy);
   }
-  const stroke = Text.strokeEnabled && this.stroke ? this.stroke : 0;
+  const width = Text.strokeEnabled && this.stroke ? this.stroke : 0;
+  // Miter joins reach out to the context's miter limit (10) times half the line width.
+  const stroke = this.strokeLineJoin === "miter" ? 5 * width : width;
   out.x = x0 - stroke;
   out.y = y0 - stroke;
   out.width = x1 - x0 + 2 * stroke;

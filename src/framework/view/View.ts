@@ -128,6 +128,8 @@ export class View {
     if (this._resized) {
       this.canvas.width = this.backingWidth;
       this.canvas.height = this.backingHeight;
+      // The assignment clears the canvas, whatever size it had.
+      this.stage.invalidate();
       this.letterbox.canvasResize(this.backingWidth, this.backingHeight);
       this.onResize.invoke();
       this._resized = false;
