@@ -13,6 +13,21 @@ const MAX_NOTED = 4000;
 /** Passes of measuring that may each note new changes (first frames whose actions change more) before the paint goes whole. */
 const MAX_MEASURES = 3;
 
+/** Clears the whole canvas when asked and draws every shown object, unclipped. */
+function paintAll(
+  root: Container,
+  ctx: Context2D,
+  m: Matrix2D,
+  alpha: number,
+  clear: boolean,
+  width: number,
+  height: number,
+): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
+  paintTree(ctx, root, m, alpha, 0, null);
+}
+
 /** Noting rounds, unique over every stage. */
 let lastRound = 0;
 const subtree = [0, 0, 0, 0];
@@ -21,9 +36,9 @@ const subtree = [0, 0, 0, 0];
  * Paints one stage to its own context where its picture changed: gathers the objects noted
  * changed since the last paint, with the boxes they were painted in then, adds the boxes they
  * fall in now, and clears and draws only that region, a rectangle at a time, skipping what lies
- * outside it, the canvas clipped to it. The whole
- * stage is painted at the first paint, after `invalidate`, at a new canvas size and when the
- * region covers most of the canvas.
+ * outside it, the canvas clipped to it. The whole stage is painted at the first paint, after
+ * `invalidate`, at a new canvas size, when the region covers most of the canvas, and after a
+ * measure that did not settle.
  */
 export class RegionPainter {
   /** Whether the next paint is whole. */
@@ -85,11 +100,8 @@ export class RegionPainter {
       if (region.area > FULL_SHARE * width * height) this.full = true;
     }
     let painted = true;
-    if (this.full) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
-      paintTree(ctx, root, m, alpha, 0, null);
-    } else if (!region.isEmpty) {
+    if (this.full) paintAll(root, ctx, m, alpha, clear, width, height);
+    else if (!region.isEmpty) {
       // One rectangle at a time, each clip one whole-pixel rectangle; a bitmap then draws the part
       // of its image under that rectangle only.
       const one = this.one;
@@ -129,9 +141,7 @@ export class RegionPainter {
     height: number,
   ): void {
     this.measure(root, m);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (clear) ctx.clearRect(0, 0, width + 1, height + 1);
-    paintTree(ctx, root, m, alpha, 0, null);
+    paintAll(root, ctx, m, alpha, clear, width, height);
   }
 
   /** Forgets what was noted; with `full` the next paint is whole. */

@@ -125,13 +125,12 @@ export class Stage extends Container {
   }
 
   setSize(width: number, height: number): void {
-    // Assigning a canvas side clears the canvas, even to the same value.
     if (this.canvas) {
       this.canvas.width = width;
       this.canvas.height = height;
-      this.invalidate();
     }
-    if (width !== this._width || height !== this._height) this.invalidate();
+    // Assigning a canvas side clears the canvas, even to the same value.
+    if (this.canvas || width !== this._width || height !== this._height) this.invalidate();
     this._width = width;
     this._height = height;
   }
