@@ -1,29 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameDriver } from "./driver/GameDriver";
 import { MatchPlayer } from "./driver/MatchPlayer";
 import { startMatch, stored } from "./driver/menus";
 import { ANDROID_PHONE, installPhoneBridges } from "./driver/phoneBridges";
 import { expectResumed, playing, playToMidTurn, resumeFromIntro } from "./driver/resume";
-import { baseUrl, openSession, type Session } from "./harness";
+import { baseUrl, sessionPerTest } from "./harness";
 
-let session: Session | null = null;
-
-afterEach(async () => {
-  const s = session;
-  session = null;
-  if (!s) return;
-  await s.close();
-  expect(s.errors).toEqual([]);
-  expect(s.outside).toEqual([]);
-});
+const sessions = sessionPerTest();
 
 async function open(
   url: string,
   options: { phone?: boolean; name: string },
 ): Promise<{ page: Page; driver: GameDriver }> {
-  if (!session) throw new Error("no session");
-  const page = await session.newPage();
+  const page = await sessions.current().newPage();
   await page.goto(url);
   const driver = options.phone
     ? GameDriver.inPage(page, { touch: true, name: options.name, pictureSize: { width: 800, height: 600 } })
@@ -34,7 +24,7 @@ async function open(
 
 describe("a match reloaded in the middle goes on where it was stored", () => {
   it("single player through the local host page: mid-turn through the intro's Resume, mid-match on its own", async () => {
-    session = await openSession({ viewport: { width: 320, height: 272 } });
+    const session = await sessions.open({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 21 });
     const { page, driver } = await open(baseUrl() + "/host/", { name: "resume-single" });
     await startMatch(driver, { points: 3, difficulty: 3 });
@@ -78,7 +68,7 @@ describe("a match reloaded in the middle goes on where it was stored", () => {
   }, 300000);
 
   it("pass and play in the phone page: a reload in the middle of a turn of the second game", async () => {
-    session = await openSession({
+    const session = await sessions.open({
       userAgent: ANDROID_PHONE,
       hasTouch: true,
       viewport: { width: 320, height: 240 },

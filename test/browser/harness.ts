@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterEach, expect, inject } from "vitest";
 import { launchChromium, refuseOffLoopback } from "../../tools/chromium.mjs";
 
 export interface Session {
@@ -56,4 +56,30 @@ export async function openSession(
     },
   };
   return session;
+}
+
+/**
+ * Closes after each test of the file the session that the test opened through `open`, then expects
+ * no page error and no request off the loopback address of it; `current` is the session open now.
+ */
+export function sessionPerTest(): { open: typeof openSession; current(): Session } {
+  let session: Session | null = null;
+  afterEach(async () => {
+    const s = session;
+    session = null;
+    if (!s) return;
+    await s.close();
+    expect(s.errors).toEqual([]);
+    expect(s.outside).toEqual([]);
+  });
+  return {
+    async open(options) {
+      session = await openSession(options);
+      return session;
+    },
+    current() {
+      if (!session) throw new Error("no session");
+      return session;
+    },
+  };
 }

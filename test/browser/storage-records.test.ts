@@ -1,44 +1,26 @@
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameDriver } from "./driver/GameDriver";
+import { openHostPage } from "./driver/hostPage";
 import { MatchPlayer } from "./driver/MatchPlayer";
 import { chooseSettings, startFromSettings, startMatch } from "./driver/menus";
 import { resultShown } from "./driver/results";
 import { playToMidTurn } from "./driver/resume";
 import { installStorageFaults, peekStored, type StorageFault, setStorageFault } from "./driver/storageFaults";
-import { baseUrl, openSession, type Session } from "./harness";
+import { sessionPerTest } from "./harness";
 
 interface Record {
   passAndPlayMatchData: { active: boolean; player1: { points: number }; player2: { points: number } } | null;
   singlePlayerMatchData: { active: boolean } | null;
 }
 
-let session: Session | null = null;
-
-afterEach(async () => {
-  const s = session;
-  session = null;
-  if (!s) return;
-  await s.close();
-  expect(s.errors).toEqual([]);
-  expect(s.outside).toEqual([]);
-});
+const sessions = sessionPerTest();
 
 /** The host page on storage that refuses `fault` from its first load; the page's warnings are collected. */
 async function open(seed: number, fault: StorageFault, name: string) {
-  const s = await openSession({ viewport: { width: 320, height: 272 } });
-  session = s;
+  const s = await sessions.open({ viewport: { width: 320, height: 272 } });
   await GameDriver.prepare(s.context, { seed });
   await installStorageFaults(s.context, fault);
-  const page: Page = await s.newPage();
-  const warnings: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "warning") warnings.push(m.text());
-  });
-  await page.goto(baseUrl() + "/host/");
-  const driver = GameDriver.inHostPage(page, { name });
-  await driver.started();
-  return { page, driver, warnings };
+  return openHostPage(s, name);
 }
 
 describe("what is stored survives storage that refuses", () => {

@@ -1,40 +1,21 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameDriver } from "./driver/GameDriver";
+import { openHostPage } from "./driver/hostPage";
 import { MatchPlayer } from "./driver/MatchPlayer";
 import { chooseSettings, overlayOn, startMatch, stored } from "./driver/menus";
 import { playToMidTurn, resumeFromIntro, type Stake } from "./driver/resume";
-import { baseUrl, openSession, type Session } from "./harness";
+import { sessionPerTest } from "./harness";
 
 interface Record {
   passAndPlayMatchData: unknown;
   singlePlayerMatchData: unknown;
 }
 
-let session: Session | null = null;
-
-afterEach(async () => {
-  const s = session;
-  session = null;
-  if (!s) return;
-  await s.close();
-  expect(s.errors).toEqual([]);
-  expect(s.outside).toEqual([]);
-});
+const sessions = sessionPerTest();
 
 /** Two tabs share the origin's storage: both pages of one context, through the local host page. */
-async function open(name: string): Promise<{ page: Page; driver: GameDriver; warnings: string[] }> {
-  if (!session) throw new Error("no session");
-  const page = await session.newPage();
-  const warnings: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "warning") warnings.push(m.text());
-  });
-  await page.goto(baseUrl() + "/host/");
-  const driver = GameDriver.inHostPage(page, { name });
-  await driver.started();
-  return { page, driver, warnings };
-}
+const open = (name: string) => openHostPage(sessions.current(), name);
 
 const record = async (driver: GameDriver) => (await stored(driver, "GameState")) as Record;
 
@@ -52,7 +33,7 @@ async function reloadAndResume(
 
 describe("two pages of one origin", () => {
   it("each plays its own mode: the other's match survives every save and reload", async () => {
-    session = await openSession({ viewport: { width: 320, height: 272 } });
+    const session = await sessions.open({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 57 });
     // B is opened first and has read the record before A stores anything.
     const b = await open("two-pages-b");
@@ -89,7 +70,7 @@ describe("two pages of one origin", () => {
   }, 300000);
 
   it("the same match in both: the page that is behind is offered it, and the later save wins", async () => {
-    session = await openSession({ viewport: { width: 320, height: 272 } });
+    const session = await sessions.open({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 58 });
     const b = await open("same-mode-b");
     const a = await open("same-mode-a");
@@ -113,7 +94,7 @@ describe("two pages of one origin", () => {
   }, 300000);
 
   it("a page that is behind never replaces a match under way that it was not offered", async () => {
-    session = await openSession({ viewport: { width: 320, height: 272 } });
+    const session = await sessions.open({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 59 });
     // B stands in the single-player settings before A has a match.
     const b = await open("behind-b");
@@ -147,7 +128,7 @@ describe("two pages of one origin", () => {
   }, 300000);
 
   it("a mute set in one page survives the other page's saves of the settings", async () => {
-    session = await openSession({ viewport: { width: 320, height: 272 } });
+    const session = await sessions.open({ viewport: { width: 320, height: 272 } });
     await GameDriver.prepare(session.context, { seed: 60 });
     const a = await open("mute-a");
     const b = await open("mute-b");
